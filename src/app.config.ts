@@ -1,0 +1,63 @@
+import type { Component } from 'vue'
+
+/** Every route of the app, in the order the page table registers them; the first is the entry page. */
+export const ROUTES = [
+  'pages/main/index', 'pages/store/list', 'pages/information/details', 'pages/information/list',
+  'pages/videos/list', 'pages/videos/details', 'pages/caseimg/caseimg', 'pages/gallery/details',
+  'pages/estate/details', 'pages/estate/listmore', 'pages/webapp-login/register', 'pages/webapp-login/forget',
+  'pages/webapp-login/login', 'pages/webapp-login/login-phoneCode', 'pages/user/webapp-index', 'pages/user/appointment',
+  'pages/user/moreappointment', 'pages/user/index', 'pages/user/auth', 'pages/about/freequotation',
+  'pages/about/loan', 'pages/about/loanCalculate', 'pages/about/freeDesign', 'pages/appointment/offerResult',
+  'pages/shop/index', 'pages/shop/details', 'pages/shop/list', 'pages/user/user-auth',
+  'pages/error/index', 'pages/user/infoinput', 'pages/webviews/protocol', 'pages/webviews/appointment/attract',
+  'pages/webviews/appointment/caseAppointment', 'pages/webviews/appointment/custom', 'pages/webviews/appointment/customization', 'pages/webviews/appointment/introduction',
+  'pages/webviews/appointment/local', 'pages/webviews/appointment/summary', 'pages/webviews/appointment/supervision', 'pages/webviews/appointment/tooling',
+  'pages/webviews/appointment/trusteeship', 'pages/webviews/appointment/villa', 'pages/webviews/appointment/volume', 'pages/webviews/appointment/standard',
+  'pages/community/index', 'pages/community/tasked', 'pages/webviews/custom', 'pages/download/mobiledownload',
+  'subPage/store/details', 'subPage/store/infoBusiness/details', 'subPage/store/sitelist', 'subPage/store/sitelog',
+  'subPage/shop/index',
+] as const
+
+export type RouteName = (typeof ROUTES)[number]
+
+/** The three tab pages, in tab-bar order. */
+export const TAB_ROUTES = ['pages/main/index', 'pages/shop/list', 'pages/caseimg/caseimg'] as const satisfies readonly RouteName[]
+export type TabRoute = (typeof TAB_ROUTES)[number]
+
+export interface PageConfig {
+  /** Loads the page's component lazily (one chunk per page). */
+  load: () => Promise<{ default: Component }>
+  /** "custom": the page draws its own header; otherwise the kit's standard navigation bar. */
+  navigationStyle?: 'default' | 'custom'
+}
+
+/**
+ * The page table. A route appears here once its page exists; opening any other route fails quietly.
+ * Keep the entries in the order of ROUTES.
+ */
+export const PAGES: Partial<Record<RouteName, PageConfig>> = {}
+
+export const APP_NAME = '栎筑标准化家装'
+export const VERSION_NAME = '1.2.3.200327'
+export const VERSION_CODE = 17
+export const ENTRY_ROUTE: RouteName = 'pages/main/index'
+
+export const WINDOW = {
+  navigationBarTitleText: '',
+  navigationBarTextStyle: 'black' as const,
+  navigationBarBackgroundColor: '#ffffff',
+  backgroundColor: '#F8F8F8',
+}
+
+export const TAB_BAR = {
+  color: '#b5b5b5',
+  selectedColor: '#e86924',
+  backgroundColor: '#ffffff',
+  list: [
+    { pagePath: 'pages/main/index', text: '首页', iconPath: '/static/assets/icons/tabbar-index.png', selectedIconPath: '/static/assets/icons/hover-tabbar-index.png' },
+    { pagePath: 'pages/shop/list', text: '附近门店', iconPath: '/static/assets/icons/tabbar-shop.png', selectedIconPath: '/static/assets/icons/hover-tabbar-shop.png' },
+    { pagePath: 'pages/caseimg/caseimg', text: '看案例', iconPath: '/static/assets/icons/tabbar-estate.png', selectedIconPath: '/static/assets/icons/hover-tabbar-estate.png' },
+  ] satisfies { pagePath: TabRoute; text: string; iconPath: string; selectedIconPath: string }[],
+}
+
+export const NETWORK_TIMEOUT = { request: 6000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }

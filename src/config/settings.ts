@@ -1,0 +1,49 @@
+import raw from '@settings'
+
+/** A base address or key that has one value for the online build and one for the test build. */
+export interface Paired<T = string> {
+  online: T
+  test: T
+}
+
+/** The build-time settings file (see README for every entry). */
+export interface Settings {
+  online: boolean
+  apiDomain: Paired
+  photoBase: Paired
+  photoDomain: Paired
+  newphotoDomain: Paired
+  videoDomain: Paired
+  webviewUrl: Paired
+  supplyDomain: Paired
+  SeverImgUrl: string
+  geocodeBase: string
+  shopApiBase: string
+  mallappid: string
+  appId: string
+  secret: string
+  tucaoAppId: string
+  tucaoProductId: string
+  baiduMapAK: Paired
+  geokey: string
+  mapSdkKey: string
+  adminID: string
+  packagesID: string
+  shoppeInformation: string
+  couponID: string
+  actObject: Record<'A01' | 'A02' | 'A03', string>
+  storePromotionId: string
+  serviceHotline: string
+  phoneBindAuthCode: string
+  appStoreId: string
+  chatScriptHost: string
+  chatAppKey: string
+  mapScriptHost: string
+  wechatScriptHost: string
+  /** "simulated" shows a labelled stand-in of WeChat; "absent" behaves as a browser without WeChat. */
+  wechat: 'simulated' | 'absent'
+  /** A fixed position reported by the location service instead of the browser's, or null. */
+  demoPosition: { latitude: number; longitude: number } | null
+}
+
+export const settings: Settings = raw as Settings

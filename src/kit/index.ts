@@ -1,0 +1,16 @@
+/**
+ * The app kit: every platform service a page may use. Pages import from here, never from
+ * window, fetch, localStorage or document directly.
+ */
+export * from './log'
+export * from './types'
+export * from './router'
+export * from './hooks'
+export * from './navbar'
+export * from './system'
+export * from './storage'
+export * from './http'
+export * from './dialogs'
+export * from './device'
+export * from './wechat'
+export { default as kitPlugin } from './plugin'

@@ -1,0 +1,1 @@
+// App entry: creates the root with the shared store and opens the entry page.

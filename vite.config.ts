@@ -1,0 +1,12 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { alias, rpxPlugin } from './vite.shared'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  resolve: { alias },
+  css: { postcss: { plugins: [rpxPlugin] } },
+  build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048 },
+  server: { host: '127.0.0.1' },
+})
