@@ -7,6 +7,6 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias },
   css: { postcss: { plugins: [rpxPlugin] } },
-  build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048 },
+  build: { target: 'es2020', outDir: process.env.APP_OUT_DIR || 'dist', assetsInlineLimit: 2048, manifest: true },
   server: { host: '127.0.0.1' },
 })
