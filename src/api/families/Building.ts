@@ -1,0 +1,16 @@
+import type { ApiRequest } from '../request'
+import type { ApiAnswer } from '../records'
+
+type Params = Record<string, unknown>
+
+/** Buildings: kept for completeness, nothing in the app calls them. */
+export default function (request: ApiRequest) {
+  return {
+    buildingList: (params?: Params) =>
+      request({ method: 'get', url: '/buildingIdentity/getBuildingIdentity.do', params }) as Promise<ApiAnswer>,
+    buildingDetail: (params?: Params) =>
+      request({ method: 'get', url: '/buildingIdentity/getBuildingIdentityById.do', params }) as Promise<ApiAnswer>,
+    buildingCaseList: (params?: Params) =>
+      request({ method: 'get', url: '/buildingIdentity/getCaseByBuildingId.do', params }) as Promise<ApiAnswer>,
+  }
+}
