@@ -1,3 +1,5 @@
+import type { CallResult } from './types'
+
 export interface RequestOptions {
   method?: string
   url: string
@@ -14,21 +16,181 @@ export interface HttpResponse {
   header: Record<string, string>
 }
 
+/** A request as it goes on the wire: verb upper-cased, parameters already encoded. */
+export interface WireRequest {
+  method: string
+  /** The full address, query included. */
+  url: string
+  header: Record<string, string>
+  body?: string
+  /** Fires when the caller gives up on the request (time-out). */
+  signal: AbortSignal
+  /** "blob" for downloads. */
+  responseType: 'text' | 'blob'
+}
+
+/** What the wire answered; header names in lower case. */
+export interface WireResponse {
+  status: number
+  header: Record<string, string>
+  body: string | Blob
+}
+
+/** Sends one request; rejects when no answer comes (no network, refused, aborted). */
+export type HttpAdapter = (req: WireRequest) => Promise<WireResponse>
+
+export const DEFAULT_TIMEOUT = 6000
+export const DOWNLOAD_TIMEOUT = 60000
+
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+/** The browser's fetch; the only place of the app that calls it. */
+export const fetchAdapter: HttpAdapter = async (req) => {
+  const res = await fetch(req.url, {
+    method: req.method,
+    headers: req.header,
+    body: req.body,
+    signal: req.signal,
+  })
+  const header: Record<string, string> = {}
+  res.headers.forEach((value, name) => {
+    header[name.toLowerCase()] = value
+  })
+  const body = req.responseType === 'blob' ? await res.blob() : await res.text()
+  return { status: res.status, header, body }
+}
+
+let adapter: HttpAdapter = fetchAdapter
+
+/** Replaces the transport (tests answer requests without a server); null restores fetch. */
+export function setHttpAdapter(a: HttpAdapter | null): void {
+  adapter = a ?? fetchAdapter
+}
+
+function encodeValue(v: unknown): string {
+  if (v === null) return ''
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+/** URL-encodes a parameter record: undefined values are left out, null is sent as the empty text. */
+export function encodeForm(data: Record<string, unknown> | undefined): string {
+  if (!data) return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined || typeof v === 'function') continue
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(encodeValue(v))}`)
+  }
+  return parts.join('&')
+}
+
+/** Appends an encoded query to an address that may already hold one (a "#..." part stays last). */
+export function appendQuery(url: string, query: string): string {
+  if (!query) return url
+  const hashAt = url.indexOf('#')
+  const base = hashAt >= 0 ? url.slice(0, hashAt) : url
+  const hash = hashAt >= 0 ? url.slice(hashAt) : ''
+  const sep = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&'
+  return base + sep + query + hash
+}
+
+function contentType(header: Record<string, string>): string {
+  for (const [k, v] of Object.entries(header)) if (k.toLowerCase() === 'content-type') return String(v)
+  return ''
+}
+
+/** Builds the wire request: form data into the query (GET and other body-less verbs) or the body. */
+export function prepareRequest(o: RequestOptions, signal: AbortSignal, responseType: 'text' | 'blob' = 'text'): WireRequest {
+  const method = (o.method || 'GET').toUpperCase()
+  const header: Record<string, string> = { ...(o.header ?? {}) }
+  const isForm = contentType(header).toLowerCase().includes(FORM_TYPE)
+  const bodyless = method === 'GET' || method === 'HEAD'
+  let url = o.url
+  let body: string | undefined
+  if (o.data !== undefined && o.data !== null) {
+    if (bodyless) url = appendQuery(url, encodeForm(o.data))
+    else if (isForm) body = encodeForm(o.data)
+    else {
+      body = JSON.stringify(o.data)
+      if (!contentType(header)) header['Content-Type'] = 'application/json'
+    }
+  }
+  return { method, url, header, body, signal, responseType }
+}
+
+/** The parsed JSON value when the body is JSON, else the text. */
+export function parseBody(text: string, type: string): unknown {
+  const t = text.trim()
+  if (type.toLowerCase().includes('json') || t.startsWith('{') || t.startsWith('[')) {
+    try {
+      return JSON.parse(t)
+    } catch {
+      return text
+    }
+  }
+  return text
+}
+
+/** An error of the HTTP client: no network, refused connection or time-out. */
+export interface HttpError extends CallResult {
+  timeout?: boolean
+}
+
+/** Runs one wire request under a time-out; rejects {errMsg} on failure. */
+async function send(req: WireRequest, controller: AbortController, ms: number, name: string): Promise<WireResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort()
+      reject({ errMsg: `${name}:fail timeout`, timeout: true } satisfies HttpError)
+    }, ms)
+  })
+  try {
+    const answer = adapter(req).catch((e: unknown) => {
+      throw { errMsg: `${name}:fail ${e instanceof Error ? e.message : 'network'}` } satisfies HttpError
+    })
+    return await Promise.race([answer, timedOut])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function bodyText(body: string | Blob): Promise<string> {
+  return typeof body === 'string' ? body : await body.text()
+}
+
 /**
  * One HTTP request. Resolves for any HTTP status; rejects on no network or time-out.
  * With the form content type, data goes URL-encoded into the query (GET) or the body (POST);
  * undefined values are left out and null is sent as the empty text.
  */
-export function request(_o: RequestOptions): Promise<HttpResponse> {
-  throw new Error('http: not built')
+export async function request(o: RequestOptions): Promise<HttpResponse> {
+  const controller = new AbortController()
+  const req = prepareRequest(o, controller.signal)
+  const res = await send(req, controller, o.timeout ?? DEFAULT_TIMEOUT, 'request')
+  const text = await bodyText(res.body)
+  return { statusCode: res.status, data: parseBody(text, res.header['content-type'] ?? ''), header: res.header }
 }
 
 export interface DownloadResult {
   statusCode: number
+  /** A local address of the downloaded file (an object URL in the browser). */
   tempFilePath: string
 }
 
-/** Downloads a file (60000 ms time-out); rejects on failure. */
-export function downloadFile(_o: { url: string; timeout?: number }): Promise<DownloadResult> {
-  throw new Error('http: not built')
+function toObjectUrl(body: string | Blob, type: string): string {
+  const blob = typeof body === 'string' ? new Blob([body], { type }) : body
+  try {
+    return URL.createObjectURL(blob)
+  } catch {
+    return ''
+  }
+}
+
+/** Downloads a file (60000 ms time-out); resolves for any status, rejects on no network or time-out. */
+export async function downloadFile(o: { url: string; timeout?: number; header?: Record<string, string> }): Promise<DownloadResult> {
+  const controller = new AbortController()
+  const req = prepareRequest({ url: o.url, method: 'GET', header: o.header }, controller.signal, 'blob')
+  const res = await send(req, controller, o.timeout ?? DOWNLOAD_TIMEOUT, 'downloadFile')
+  return { statusCode: res.status, tempFilePath: toObjectUrl(res.body, res.header['content-type'] ?? '') }
 }
