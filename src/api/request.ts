@@ -1,3 +1,6 @@
+import { apiDomain } from '@/config'
+import { request } from '@/kit/http'
+
 /** What an endpoint method hands to the request function. */
 export interface RequestDescription {
   /** "get", "post", "GET" or "POST"; sent upper-case. */
@@ -20,6 +23,38 @@ export interface FailureValue {
 /** Sends one request; always resolves: the parsed body, the body text, or a new failure value. */
 export type ApiRequest = (req: RequestDescription, ...ignored: unknown[]) => Promise<unknown>
 
-export const apiRequest: ApiRequest = () => {
-  throw new Error('apiRequest: not built')
+export const formHeader = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } as const
+
+/** A new failure value each time, so no caller can change another's. */
+export function failure(): FailureValue {
+  return { code: 404, msg: '网络超时' }
 }
+
+/** A body the app can read: any JSON value (null included) or a text. */
+function isReadableBody(data: unknown): boolean {
+  if (data === null || typeof data === 'string' || typeof data === 'number' || typeof data === 'boolean') return true
+  if (Array.isArray(data)) return true
+  if (typeof data !== 'object') return false
+  const proto = Object.getPrototypeOf(data)
+  return proto === Object.prototype || proto === null
+}
+
+/** Builds a request function over the kit's HTTP client; `timeout` only for tests (the kit's 6000 ms otherwise). */
+export function createApiRequest(options: { timeout?: number } = {}): ApiRequest {
+  return async (req) => {
+    try {
+      const res = await request({
+        method: String(req.method).toUpperCase(),
+        url: (req.base ?? apiDomain) + req.url,
+        header: req.header ?? { ...formHeader },
+        data: req.params,
+        ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
+      })
+      return isReadableBody(res.data) ? res.data : failure()
+    } catch {
+      return failure()
+    }
+  }
+}
+
+export const apiRequest: ApiRequest = createApiRequest()

@@ -1,0 +1,177 @@
+// The stand-in platform: one Node service answering everything the app reaches, offline.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { resolve } from 'node:path'
+import type { Settings } from '../src/config/settings'
+import { registerAll } from './api'
+import { createContext, type ApiContext } from './context'
+import { openDb } from './db'
+import { dispatch } from './dispatch'
+import { unknownEndpoint } from './envelope'
+import { FaultSwitch } from './faults'
+import { regeo } from './geocode'
+import { notFound, send, sendJson } from './http'
+import { chatScript, mapScript, wechatScript } from './outside'
+import { drawIcon, drawPicture, isIconPath } from './pictures'
+import { ApiRouter, Routes } from './router'
+import { createSeed, type SeedOptions } from './seed'
+import { basePath, loadSettings, pairedPaths, projectRoot } from './settings'
+import { serveStatic } from './static'
+import { serveVideo } from './video'
+import { webPageApp } from './webpages'
+
+export interface StandInOptions {
+  /** Port of the app and API listener; 0 picks a free one. */
+  port?: number
+  /** Port of the hosted web pages' listener; 0 picks a free one. */
+  webPort?: number
+  host?: string
+  /** Where the SQLite file lives (default .data/). */
+  dataDir?: string
+  /** The built app (default dist/). */
+  distDir?: string
+  seed?: Partial<SeedOptions>
+  /** Settings the prefixes and keys are read from (default: APP_SETTINGS or settings/default.json). */
+  settings?: Settings
+  /** Seam for hostile test data (not built yet). */
+  hostile?: boolean
+}
+
+export interface StandIn {
+  /** The app's origin, e.g. "http://127.0.0.1:8180". */
+  url: string
+  /** The hosted web pages' origin. */
+  webUrl: string
+  ctx: ApiContext
+  faults: FaultSwitch
+  close(): Promise<void>
+}
+
+/** The path under `prefix` ("" matches everything), or undefined. */
+function under(prefix: string, path: string): string | undefined {
+  if (prefix === '') return path
+  return path.startsWith(prefix + '/') ? path.slice(prefix.length) : undefined
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((res, rej) => {
+    server.once('error', rej)
+    server.listen(port, host, () => {
+      server.off('error', rej)
+      res((server.address() as AddressInfo).port)
+    })
+  })
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((res) => {
+    server.close(() => res())
+    server.closeAllConnections()
+  })
+}
+
+export async function createStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const settings = options.settings ?? loadSettings()
+  const host = options.host ?? '127.0.0.1'
+  const distDir = resolve(options.distDir ?? resolve(projectRoot, 'dist'))
+  const db = openDb(resolve(options.dataDir ?? resolve(projectRoot, '.data')))
+  const seed = createSeed(options.seed)
+  const ctx = createContext({ db, seed, settings, hostile: options.hostile })
+  const router = new ApiRouter()
+  registerAll(router, ctx)
+  const faults = new FaultSwitch()
+
+  const apiPrefixes = pairedPaths(settings.apiDomain)
+  const shopBase = basePath(settings.shopApiBase)
+  const geocodeBase = basePath(settings.geocodeBase)
+  const pictureBases = [
+    ...new Set([...pairedPaths(settings.photoBase), ...pairedPaths(settings.photoDomain), ...pairedPaths(settings.newphotoDomain)]),
+  ].filter((p) => p !== '').sort((a, b) => b.length - a.length)
+  const videoBases = pairedPaths(settings.videoDomain).filter((p) => p !== '')
+  const chatBase = basePath(settings.chatScriptHost)
+  const mapBase = basePath(settings.mapScriptHost)
+  const wxBase = basePath(settings.wechatScriptHost)
+  const webBase = basePath(settings.webviewUrl.online)
+  let appUrl = ''
+
+  const api = { routes: router, faults, unknown: unknownEndpoint }
+  const geo = {
+    routes: new Routes().get('/geocode/regeo', (params) => regeo(params, settings.geokey)),
+    faults,
+    unknown: () => ({ status: '0', info: 'UNKNOWN_METHOD', infocode: '20003' }),
+  }
+  const shop = { routes: router.shop, faults, unknown: () => ({ error: 404, tips: '接口不存在' }) }
+
+  function picture(req: IncomingMessage, res: ServerResponse, path: string): void {
+    // "/min/…" is the thumbnail of "/…": the same picture.
+    const full = path.startsWith('/min/') ? path.slice(4) : path
+    if (seed.isMissingPicture(full) || full === '/' || full === '') return notFound(req, res)
+    const svg = isIconPath(full) ? drawIcon(full) : drawPicture(full)
+    send(req, res, { type: 'image/svg+xml', body: svg, headers: { 'Cache-Control': 'public, max-age=86400' } })
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://stand-in')
+    const path = url.pathname
+    if (path === '/__faults') return faults.handle(req, res)
+    if (path.endsWith('.do')) {
+      for (const prefix of apiPrefixes) {
+        const endpoint = under(prefix, path)
+        if (endpoint !== undefined) return dispatch(api, req, res, url, endpoint)
+      }
+    }
+    const shopPath = under(shopBase, path)
+    if (shopBase && shopPath !== undefined) return dispatch(shop, req, res, url, shopPath)
+    const geoPath = under(geocodeBase, path)
+    if (geocodeBase && geoPath !== undefined) return dispatch(geo, req, res, url, geoPath)
+    if (path === `${chatBase}/script/${settings.chatAppKey}.js`) return send(req, res, { type: 'text/javascript;charset=UTF-8', body: chatScript })
+    if (path === `${mapBase}/api`) return send(req, res, { type: 'text/javascript;charset=UTF-8', body: mapScript(url.searchParams.get('callback')) })
+    if (path === `${wxBase}/open/js/jweixin-1.4.0.js`) return send(req, res, { type: 'text/javascript;charset=UTF-8', body: wechatScript })
+    for (const base of pictureBases) {
+      const p = under(base, path)
+      if (p !== undefined) return picture(req, res, p)
+    }
+    for (const base of videoBases) {
+      const p = under(base, path)
+      if (p !== undefined) return serveVideo(req, res, p)
+    }
+    if (req.method === 'GET' || req.method === 'HEAD') {
+      if (await serveStatic(distDir, req, res, path)) return
+      if (path.startsWith('/static/assets/icons/')) return picture(req, res, path)
+    }
+    notFound(req, res)
+  }
+
+  function handleWeb(req: IncomingMessage, res: ServerResponse): void {
+    const path = new URL(req.url ?? '/', 'http://stand-in').pathname
+    if (path === webBase || path === webBase + '/' || path === webBase + '/index.html') {
+      return send(req, res, { type: 'text/html;charset=UTF-8', body: webPageApp(appUrl), headers: { 'Cache-Control': 'no-cache' } })
+    }
+    notFound(req, res)
+  }
+
+  const guard = (fn: (req: IncomingMessage, res: ServerResponse) => unknown) => (req: IncomingMessage, res: ServerResponse) => {
+    Promise.resolve()
+      .then(() => fn(req, res))
+      .catch(() => {
+        if (!res.headersSent) sendJson(req, res, { code: '500', msg: '服务器内部错误' }, 500)
+        else res.destroy()
+      })
+  }
+  const main = createServer(guard(handle))
+  const web = createServer(guard(handleWeb))
+  const port = await listen(main, options.port ?? 0, host)
+  const webPort = await listen(web, options.webPort ?? 0, host)
+  appUrl = `http://${host}:${port}`
+  return {
+    url: appUrl,
+    webUrl: `http://${host}:${webPort}`,
+    ctx,
+    faults,
+    async close() {
+      faults.release()
+      await Promise.all([closeServer(main), closeServer(web)])
+      db.close()
+    },
+  }
+}

@@ -1,0 +1,35 @@
+// What every endpoint module receives besides the router.
+import type { Settings } from '../src/config/settings'
+import type { Db } from './db'
+import { fail, ok } from './envelope'
+import type { Seed } from './seed'
+import { RawReply } from './router'
+
+export interface ApiContext {
+  db: Db
+  seed: Seed
+  settings: Settings
+  /** {code: "200", msg, data}; `data` left out when undefined. */
+  ok: typeof ok
+  /** {code: String(code), msg} without data. */
+  fail: typeof fail
+  /** A reply that is not JSON (text, picture, HTML). */
+  raw(body: string | Buffer, type?: string, status?: number): RawReply
+  /** Milliseconds since the epoch; tests may pin it. */
+  now(): number
+  /** Serve hostile records (odd types, markup, huge texts) instead of the demo data. Not built yet. */
+  hostile: boolean
+}
+
+export function createContext(parts: { db: Db; seed: Seed; settings: Settings; hostile?: boolean; now?: () => number }): ApiContext {
+  return {
+    db: parts.db,
+    seed: parts.seed,
+    settings: parts.settings,
+    ok,
+    fail,
+    raw: (body, type, status) => new RawReply(body, type, status),
+    now: parts.now ?? Date.now,
+    hostile: parts.hostile ?? false,
+  }
+}

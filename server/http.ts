@@ -1,0 +1,72 @@
+// Small helpers over node:http shared by the stand-in's routes.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
+
+export type Params = Record<string, string>
+
+const MAX_BODY = 1 << 20
+
+export function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'))
+        req.destroy()
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+/** Later keys of the same name replace earlier ones. */
+export function paramsOf(search: URLSearchParams): Params {
+  const out: Params = {}
+  for (const [k, v] of search) out[k] = v
+  return out
+}
+
+export function isCompressible(type: string): boolean {
+  return /^(text\/|application\/(javascript|json)|image\/svg\+xml)/.test(type)
+}
+
+export interface Reply {
+  status?: number
+  type: string
+  body: string | Buffer
+  headers?: Record<string, string>
+}
+
+/** Sends a reply, gzipped when the client accepts it and the type is worth compressing. */
+export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  let body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body
+  const headers: Record<string, string> = { 'Content-Type': reply.type, ...reply.headers }
+  if (body.length > 512 && isCompressible(reply.type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    body = gzipSync(body)
+    headers['Content-Encoding'] = 'gzip'
+    headers['Vary'] = 'Accept-Encoding'
+  }
+  headers['Content-Length'] = String(body.length)
+  res.writeHead(reply.status ?? 200, headers)
+  res.end(req.method === 'HEAD' ? undefined : body)
+}
+
+export function sendJson(req: IncomingMessage, res: ServerResponse, value: unknown, status = 200): void {
+  send(req, res, { status, type: 'application/json;charset=UTF-8', body: JSON.stringify(value) })
+}
+
+export function notFound(req: IncomingMessage, res: ServerResponse): void {
+  send(req, res, { status: 404, type: 'text/plain;charset=UTF-8', body: 'Not Found' })
+}
+
+/** True for a peer on the loopback range (127.0.0.0/8 or ::1, also IPv4-mapped). */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false
+  const a = address.startsWith('::ffff:') ? address.slice(7) : address
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a)
+}

@@ -1,0 +1,141 @@
+// Pictures the stand-in draws itself: deterministic SVG seeded by the path.
+import { hashText, randomFrom } from './seed'
+
+const palettes: [string, string, string][] = [
+  ['#f3e9dc', '#c89f7a', '#6b4f3a'],
+  ['#e8eef2', '#9fb4c7', '#3d5a73'],
+  ['#eef1e6', '#a9b98b', '#4f6137'],
+  ['#f6ece9', '#d9a6a0', '#7a3f3a'],
+  ['#efe9f4', '#b3a2c9', '#54456e'],
+  ['#f4f1e8', '#d8c38f', '#6e5a2c'],
+  ['#e9f1f0', '#8fbdb6', '#2f6560'],
+]
+
+const slogans = ['品质家装 省心省钱', '标准化家装 一站服务', '免费量房 免费设计', '装修节 好礼相送', '透明报价 资金托管', '全屋定制 匠心之作']
+
+const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+type Kind = 'banner' | 'logo' | 'interior'
+
+export function pictureKind(path: string): Kind {
+  const p = path.toLowerCase()
+  if (/banner|slide|swiper|advert|poster/.test(p)) return 'banner'
+  if (/logo|avatar|head|portrait|qrcode/.test(p)) return 'logo'
+  return 'interior'
+}
+
+function frame(w: number, h: number, inner: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${inner}</svg>`
+}
+
+function interior(r: () => number, pal: [string, string, string]): string {
+  const [light, mid, dark] = pal
+  const w = 750
+  const h = 500
+  const floorY = 330 + Math.floor(r() * 40)
+  const winX = 60 + Math.floor(r() * 380)
+  const sofaX = 80 + Math.floor(r() * 300)
+  const lampX = sofaX + 330
+  const art = Math.floor(r() * 3)
+  return frame(
+    w,
+    h,
+    `<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${mid}" stop-opacity=".55"/></linearGradient>` +
+      `<linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${mid}"/><stop offset="1" stop-color="${dark}"/></linearGradient>` +
+      `<linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#bfe3ff"/><stop offset="1" stop-color="#fff7e0"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#w)"/>` +
+      `<rect x="${winX}" y="60" width="200" height="200" rx="6" fill="url(#s)" stroke="#fff" stroke-width="10"/>` +
+      `<line x1="${winX + 100}" y1="60" x2="${winX + 100}" y2="260" stroke="#fff" stroke-width="6"/>` +
+      `<line x1="${winX}" y1="160" x2="${winX + 200}" y2="160" stroke="#fff" stroke-width="6"/>` +
+      (art === 0
+        ? `<rect x="${(winX + 300) % 600}" y="110" width="110" height="80" fill="${dark}" opacity=".8"/><circle cx="${((winX + 300) % 600) + 40}" cy="145" r="18" fill="${light}"/>`
+        : art === 1
+          ? `<circle cx="${(winX + 380) % 650}" cy="150" r="48" fill="none" stroke="${dark}" stroke-width="6"/>`
+          : `<rect x="${(winX + 290) % 620}" y="100" width="60" height="110" fill="${mid}"/><rect x="${((winX + 290) % 620) + 70}" y="100" width="60" height="110" fill="${dark}" opacity=".6"/>`) +
+      `<rect y="${floorY}" width="${w}" height="${h - floorY}" fill="url(#f)"/>` +
+      `<rect y="${floorY - 6}" width="${w}" height="8" fill="${dark}" opacity=".5"/>` +
+      `<rect x="${sofaX}" y="${floorY - 90}" width="260" height="70" rx="18" fill="${dark}"/>` +
+      `<rect x="${sofaX - 14}" y="${floorY - 60}" width="40" height="64" rx="12" fill="${dark}"/>` +
+      `<rect x="${sofaX + 234}" y="${floorY - 60}" width="40" height="64" rx="12" fill="${dark}"/>` +
+      `<rect x="${sofaX + 10}" y="${floorY - 40}" width="240" height="40" rx="10" fill="${mid}"/>` +
+      `<rect x="${sofaX + 70}" y="${floorY + 40}" width="140" height="14" rx="7" fill="${light}" opacity=".8"/>` +
+      `<line x1="${lampX}" y1="${floorY}" x2="${lampX}" y2="${floorY - 170}" stroke="#333" stroke-width="4"/>` +
+      `<path d="M${lampX - 30} ${floorY - 170} L${lampX + 30} ${floorY - 170} L${lampX + 18} ${floorY - 210} L${lampX - 18} ${floorY - 210} Z" fill="#fff2c6"/>` +
+      `<circle cx="${lampX - 140}" cy="${floorY - 20}" r="26" fill="#5c8a4a"/><rect x="${lampX - 152}" y="${floorY - 4}" width="24" height="30" fill="#8a6b4f"/>`,
+  )
+}
+
+function banner(r: () => number, pal: [string, string, string], caption: string): string {
+  const [light, mid, dark] = pal
+  const w = 750
+  const h = 320
+  const bubbles = Array.from({ length: 6 }, () => {
+    const cx = Math.floor(r() * w)
+    const cy = Math.floor(r() * h)
+    return `<circle cx="${cx}" cy="${cy}" r="${20 + Math.floor(r() * 60)}" fill="#fff" opacity=".12"/>`
+  }).join('')
+  return frame(
+    w,
+    h,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/><stop offset="1" stop-color="${mid}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#b)"/>${bubbles}` +
+      `<path d="M470 250 L560 170 L650 250 Z" fill="${light}" opacity=".9"/><rect x="490" y="250" width="140" height="50" fill="${light}" opacity=".9"/>` +
+      `<rect x="545" y="262" width="30" height="38" fill="${dark}"/>` +
+      `<text x="48" y="150" font-family="sans-serif" font-size="52" font-weight="700" fill="#fff">${esc(caption)}</text>` +
+      `<text x="50" y="205" font-family="sans-serif" font-size="26" fill="#fff" opacity=".85">栎筑标准化家装</text>`,
+  )
+}
+
+function logo(r: () => number, pal: [string, string, string], letter: string): string {
+  const [light, , dark] = pal
+  const rot = Math.floor(r() * 360)
+  return frame(
+    200,
+    200,
+    `<rect width="200" height="200" fill="${light}"/><circle cx="100" cy="100" r="84" fill="${dark}"/>` +
+      `<path d="M100 40 L150 140 L50 140 Z" fill="${light}" opacity=".35" transform="rotate(${rot} 100 100)"/>` +
+      `<text x="100" y="124" text-anchor="middle" font-family="sans-serif" font-size="68" font-weight="700" fill="#fff">${esc(letter)}</text>`,
+  )
+}
+
+const companyMarks = '栎筑家居美居品悦华庭雅尚匠心'
+
+/** An SVG picture for a path; the same path always gives the same picture. */
+export function drawPicture(path: string): string {
+  const seed = hashText(path)
+  const r = randomFrom(seed)
+  const pal = palettes[seed % palettes.length]
+  const kind = pictureKind(path)
+  if (kind === 'banner') return banner(r, pal, slogans[Math.floor(r() * slogans.length)])
+  if (kind === 'logo') return logo(r, pal, companyMarks[Math.floor(r() * companyMarks.length)])
+  return interior(r, pal)
+}
+
+// A glyph per icon name: the first rule whose pattern matches the name.
+const glyphs: [RegExp, string][] = [
+  [/index|home|main/, 'M14 30 L32 14 L50 30 V50 H38 V38 H26 V50 H14 Z'],
+  [/shop|store|mall|cart/, 'M12 22 H52 L48 50 H16 Z M22 22 V16 A10 10 0 0 1 42 16 V22'],
+  [/case|img|gallery|photo|pic/, 'M12 16 H52 V48 H12 Z M16 44 L28 30 L36 38 L42 32 L48 44 Z'],
+  [/user|mine|my|person|center/, 'M32 14 A9 9 0 1 1 31.9 14 Z M14 50 A18 14 0 0 1 50 50 Z'],
+  [/phone|tel|call|service|kefu/, 'M20 12 L28 12 L31 22 L26 26 A24 24 0 0 0 38 38 L42 33 L52 36 L52 44 A6 6 0 0 1 46 50 A34 34 0 0 1 14 18 A6 6 0 0 1 20 12 Z'],
+  [/share/, 'M44 14 A6 6 0 1 1 43.9 14 Z M20 26 A6 6 0 1 1 19.9 26 Z M44 38 A6 6 0 1 1 43.9 38 Z M24 30 L40 22 M24 34 L40 42'],
+  [/top|up|arrow/, 'M32 14 L50 34 H38 V50 H26 V34 H14 Z'],
+  [/video|play/, 'M12 16 H52 V48 H12 Z M28 24 L42 32 L28 40 Z'],
+  [/news|info|article/, 'M14 14 H50 V50 H14 Z M20 22 H44 M20 30 H44 M20 38 H36'],
+  [/location|map|position|address/, 'M32 12 A14 14 0 0 1 46 26 C46 36 32 52 32 52 C32 52 18 36 18 26 A14 14 0 0 1 32 12 Z'],
+  [/star|collect|fav/, 'M32 12 L38 26 L52 26 L41 35 L45 50 L32 41 L19 50 L23 35 L12 26 L26 26 Z'],
+]
+
+/** A square icon with a simple glyph chosen by its file name; "-active"/"-on"/"_selected" names are coloured. */
+export function drawIcon(path: string): string {
+  const name = (path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '').toLowerCase()
+  const active = /active|selected|-on\b|_on\b|current/.test(name)
+  const d = glyphs.find(([re]) => re.test(name))?.[1] ?? 'M16 16 H48 V48 H16 Z M24 32 H40 M32 24 V40'
+  const color = active ? '#e4393c' : '#8a8a8a'
+  return frame(64, 64, `<path d="${d}" fill="none" stroke="${color}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"/>`)
+}
+
+/** Icons are the app's own pictures under "/static" and "/assets"; everything else is a photo. */
+export function isIconPath(path: string): boolean {
+  return /(^|\/)(static\/assets\/icons|assets|icons)\//.test(path)
+}
