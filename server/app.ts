@@ -6,7 +6,7 @@ import type { Settings } from '../src/config/settings'
 import { registerAll } from './api'
 import { createContext, type ApiContext } from './context'
 import { openDb } from './db'
-import { dispatch } from './dispatch'
+import { dispatch, type RecordedCall } from './dispatch'
 import { unknownEndpoint } from './envelope'
 import { FaultSwitch } from './faults'
 import { regeo } from './geocode'
@@ -35,6 +35,8 @@ export interface StandInOptions {
   settings?: Settings
   /** Seam for hostile test data (not built yet). */
   hostile?: boolean
+  /** Keep the calls in `calls` (tests only; they may hold passwords and codes, so never on by default). */
+  recordCalls?: boolean
 }
 
 export interface StandIn {
@@ -44,6 +46,8 @@ export interface StandIn {
   webUrl: string
   ctx: ApiContext
   faults: FaultSwitch
+  /** The calls received, oldest first, when `recordCalls` was set (at most the last 200). */
+  calls: RecordedCall[]
   close(): Promise<void>
 }
 
@@ -94,13 +98,21 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const webBase = basePath(settings.webviewUrl.online)
   let appUrl = ''
 
-  const api = { routes: router, faults, unknown: unknownEndpoint }
+  const calls: RecordedCall[] = []
+  const record = options.recordCalls
+    ? (c: RecordedCall) => {
+        calls.push(c)
+        if (calls.length > 200) calls.shift()
+      }
+    : undefined
+  const api = { routes: router, faults, unknown: unknownEndpoint, record }
   const geo = {
     routes: new Routes().get('/geocode/regeo', (params) => regeo(params, settings.geokey)),
     faults,
+    record,
     unknown: () => ({ status: '0', info: 'UNKNOWN_METHOD', infocode: '20003' }),
   }
-  const shop = { routes: router.shop, faults, unknown: () => ({ error: 404, tips: '接口不存在' }) }
+  const shop = { routes: router.shop, faults, record, unknown: () => ({ error: 404, tips: '接口不存在' }) }
 
   function picture(req: IncomingMessage, res: ServerResponse, path: string): void {
     // "/min/…" is the thumbnail of "/…": the same picture.
@@ -168,6 +180,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     webUrl: `http://${host}:${webPort}`,
     ctx,
     faults,
+    calls,
     async close() {
       faults.release()
       await Promise.all([closeServer(main), closeServer(web)])

@@ -10,6 +10,18 @@ export interface Dispatch {
   faults: FaultSwitch
   /** The reply for a path no handler knows. */
   unknown: () => unknown
+  /** Sees every call that reached a handler or the unknown reply (tests only; never logged). */
+  record?: (call: RecordedCall) => void
+}
+
+/** A call as the server received it, for tests that check what the app sent. */
+export interface RecordedCall {
+  verb: string
+  path: string
+  query: Params
+  /** The URL-encoded body's parameters (POST). */
+  form: Params
+  contentType: string
 }
 
 /** Query parameters, then (POST) those of a URL-encoded body; the body's replace the query's. */
@@ -46,6 +58,13 @@ export async function dispatch(d: Dispatch, req: IncomingMessage, res: ServerRes
   } catch {
     return sendJson(req, res, { code: '413', msg: '请求过大' }, 413)
   }
+  d.record?.({
+    verb,
+    path,
+    query: paramsOf(url.searchParams),
+    form: verb === 'POST' ? paramsOf(new URLSearchParams(body.toString('utf8'))) : {},
+    contentType: String(req.headers['content-type'] ?? ''),
+  })
   const found = d.routes.find(verb, path)
   if (found === undefined) return sendJson(req, res, d.unknown())
   if (found === 'verb') return sendJson(req, res, { code: '405', msg: '请求方式错误' }, 405)
