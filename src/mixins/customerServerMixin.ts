@@ -1,0 +1,51 @@
+import { defineComponent } from 'vue'
+import { mallappid } from '@/config'
+import { debug, navigateToMiniProgram, pageScrollTo, type PageScrollEvent } from '@/kit'
+
+type ChatFunction = (command: string) => void
+
+/** The chat function the app's show hook installs once the chat script is loaded; absent otherwise. */
+function chatFunction(): ChatFunction | undefined {
+  const ysf = (globalThis as { ysf?: unknown }).ysf
+  return typeof ysf === 'function' ? (ysf as ChatFunction) : undefined
+}
+
+const base = defineComponent({
+  data() {
+    return { scrollTop: 0 }
+  },
+  methods: {
+    /** Back to the top over 400 ms; nothing when already there. */
+    toTop(): void {
+      if (this.scrollTop === 0) return
+      Promise.resolve(pageScrollTo({ scrollTop: 0, duration: 400 })).catch(() => undefined)
+    },
+    /** Opens the customer-service chat where it exists. */
+    showContact(): void {
+      const ysf = chatFunction()
+      if (!ysf) return
+      try {
+        ysf('open')
+      } catch (e) {
+        debug('chat failed', e)
+      }
+    },
+    /** Opens the mall mini-program at its start page. */
+    navigateToMall(): void {
+      Promise.resolve()
+        .then(() => navigateToMiniProgram({ appId: mallappid }))
+        .catch(() => undefined)
+    },
+  },
+})
+
+type CustomerServerThis = InstanceType<typeof base>
+
+/** The page side of the customer-service buttons' events "toTop", "showContact" and "navigateToMall". */
+export const customerServerMixin = Object.assign(base, {
+  onPageScroll(this: CustomerServerThis, e: PageScrollEvent): void {
+    this.scrollTop = typeof e?.scrollTop === 'number' ? e.scrollTop : 0
+  },
+})
+
+export default customerServerMixin

@@ -1,0 +1,29 @@
+/** Price texts of companies and stores. A price of 0 or missing counts as not set. */
+
+function isSet(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return false
+  const n = Number(value)
+  return Number.isFinite(n) ? n !== 0 : true
+}
+
+/** The company page: "10~30万元", "10~不限", "30万元", "不限". */
+export function companyPriceText(minPrice: unknown, maxPrice: unknown): string {
+  const min = isSet(minPrice) ? `${minPrice}~` : ''
+  const max = isSet(maxPrice) ? `${maxPrice}万元` : '不限'
+  return min + max
+}
+
+/** The default range of a store without prices: "￥100-￥100000", or with blanks around the dash on cards. */
+export const STORE_PRICE_DEFAULT = '￥100-￥100000'
+export const STORE_PRICE_DEFAULT_SPACED = '￥100 - ￥100000'
+
+/**
+ * The store pages: minimum "-" maximum "/单", or the default range when neither is set.
+ * A single missing bound shows as 0 (minimum) or "不限" (maximum).
+ */
+export function storePriceText(minPrice: unknown, maxPrice: unknown, spaced = false): string {
+  const hasMin = isSet(minPrice)
+  const hasMax = isSet(maxPrice)
+  if (!hasMin && !hasMax) return (spaced ? STORE_PRICE_DEFAULT_SPACED : STORE_PRICE_DEFAULT) + '/单'
+  return `${hasMin ? minPrice : 0}-${hasMax ? maxPrice : '不限'}/单`
+}
