@@ -56,8 +56,8 @@ describe('KImage fallback chain', () => {
 
 describe('KImage display', () => {
   it.each([
-    ['aspectFill', 'k-image-aspectFill'],
-    ['widthFix', 'k-image-widthFix'],
+    ['aspectFill', 'k-image-aspectFill'] as const,
+    ['widthFix', 'k-image-widthFix'] as const,
   ])('mode %s sets its class', (mode, cls) => {
     expect(mount(KImage, { props: { src: '/a.jpg', mode } }).classes()).toContain(cls)
   })
