@@ -42,6 +42,8 @@ export interface Settings {
   wechatScriptHost: string
   /** "simulated" shows a labelled stand-in of WeChat; "absent" behaves as a browser without WeChat. */
   wechat: 'simulated' | 'absent'
+  /** Base address of the stand-in's simulation of WeChat's side (used only by the simulated adapter). */
+  wechatSimBase: string
   /** A fixed position reported by the location service instead of the browser's, or null. */
   demoPosition: { latitude: number; longitude: number } | null
 }

@@ -1,12 +1,67 @@
 import type { InjectionKey } from 'vue'
-import { createStore, type Store } from 'vuex'
+import { createStore, type ActionContext, type Store } from 'vuex'
+import { api } from '@/api'
+import { debug, wechat } from '@/kit'
 
-/** The shared state store; the session fields are added by the session module. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface RootState {}
+/** The shared state store: the WeChat login state, open id and session key. Not saved. */
+export interface RootState {
+  hasLogin: boolean
+  loginProvider: string
+  /** The WeChat open id, null until `getUserOpenId` has one. */
+  openid: string | null
+  /** The WeChat session key (Base64), input of the open-data decryption; never logged. */
+  sessionKey: string
+}
+
+/** The answer of `getSmallProgramOpenId`, read without an envelope. */
+interface OpenIdResult {
+  openid?: string
+  session_key?: string
+}
 
 export const storeKey: InjectionKey<Store<RootState>> = Symbol('store')
 
-export const store = createStore<RootState>({
-  state: () => ({}),
-})
+export const mutations = {
+  login(state: RootState, provider: string): void {
+    state.hasLogin = true
+    state.loginProvider = provider
+  },
+  logout(state: RootState): void {
+    state.hasLogin = false
+    state.openid = null
+  },
+  setOpenid(state: RootState, openid: string | null | undefined): void {
+    state.openid = openid as string | null
+  },
+  setSessionKey(state: RootState, sessionKey: string | undefined): void {
+    state.sessionKey = sessionKey as string
+  },
+}
+
+export const actions = {
+  /** The open id: the held one at once, else a WeChat login exchanged by the server. */
+  async getUserOpenId({ commit, state }: ActionContext<RootState, RootState>): Promise<string | undefined> {
+    if (state.openid) return state.openid
+    let code: string
+    try {
+      ;({ code } = await wechat.login())
+    } catch (err) {
+      debug('login 接口调用失败，将无法正常使用开放接口等服务', (err as { errMsg?: string })?.errMsg ?? err)
+      throw err
+    }
+    const answer = ((await api.getSmallProgramOpenId({ code })) ?? {}) as OpenIdResult
+    commit('setSessionKey', answer.session_key)
+    commit('setOpenid', answer.openid)
+    return answer.openid
+  },
+}
+
+export function createAppStore(): Store<RootState> {
+  return createStore<RootState>({
+    state: () => ({ hasLogin: false, loginProvider: '', openid: null, sessionKey: '' }),
+    mutations,
+    actions,
+  })
+}
+
+export const store = createAppStore()

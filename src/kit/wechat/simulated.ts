@@ -1,0 +1,116 @@
+import { settings } from '@/config/settings'
+import { request } from '../http'
+import { askConsent } from './consent'
+import { WeChatError, type WeChat, type WxButtonDetail, type WxSettingResult, type WxUserInfoResult } from './types'
+
+const ACCOUNT_KEY = 'wechat-sim:account'
+const APP_NAME = '栎筑标准化家装'
+
+let memoryAccount = ''
+
+/** The simulated WeChat account of this browser: a random id kept apart from the app's own storage. */
+function account(): string {
+  try {
+    const kept = globalThis.localStorage?.getItem(ACCOUNT_KEY)
+    if (kept) return kept
+  } catch {
+    // storage unavailable: keep the account for this run only
+  }
+  if (!memoryAccount) {
+    const bytes = new Uint8Array(12)
+    globalThis.crypto.getRandomValues(bytes)
+    memoryAccount = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+  }
+  try {
+    globalThis.localStorage?.setItem(ACCOUNT_KEY, memoryAccount)
+  } catch {
+    // as above
+  }
+  return memoryAccount
+}
+
+/** One call to the stand-in's WeChat side; an answer whose errMsg says ":fail" rejects. */
+async function call<T>(name: string, path: string, data: Record<string, unknown> = {}): Promise<T> {
+  let body: unknown
+  try {
+    const res = await request({ method: 'POST', url: settings.wechatSimBase + path, data: { account: account(), ...data } })
+    body = res.data
+    if (res.statusCode !== 200) throw new Error(String(res.statusCode))
+  } catch {
+    throw new WeChatError(`${name}:fail request failed`)
+  }
+  if (typeof body !== 'object' || body === null) throw new WeChatError(`${name}:fail bad answer`)
+  const errMsg = (body as { errMsg?: unknown }).errMsg
+  if (typeof errMsg === 'string' && errMsg.includes(':fail')) throw new WeChatError(errMsg)
+  return body as T
+}
+
+interface SimProfile {
+  nickName: string
+  phoneNumber: string
+}
+
+const getSetting = () => call<WxSettingResult & { profile: SimProfile }>('getSetting', '/setting')
+
+async function grantUserInfo(granted: boolean): Promise<WxSettingResult> {
+  return call<WxSettingResult>('authorize', '/authorize', { scope: 'scope.userInfo', granted: granted ? 1 : 0 })
+}
+
+const getUserInfo = () => call<WxUserInfoResult>('getUserInfo', '/userinfo')
+
+function detailOf(err: unknown, fallback: string): WxButtonDetail {
+  return { errMsg: err instanceof WeChatError ? err.errMsg : fallback }
+}
+
+/** A stand-in for WeChat that asks through a labelled sheet; the stand-in server plays WeChat's side. */
+export const simulatedWeChat: WeChat = {
+  available: true,
+  label: '模拟微信',
+  getProvider: async () => ({ provider: ['weixin'], errMsg: 'getProvider:ok' }),
+  login: () => call<{ code: string; errMsg: string }>('login', '/login'),
+  getUserInfo,
+  checkSession: () => call<{ errMsg: string }>('checkSession', '/check-session'),
+  getSetting,
+  async openSetting() {
+    const current = await getSetting()
+    const granted = await askConsent({
+      title: '设置',
+      lines: [`允许「${APP_NAME}」使用你的用户信息（昵称、头像）`],
+      allowText: '允许',
+      denyText: '不允许',
+    })
+    const next = await grantUserInfo(granted)
+    return { errMsg: 'openSetting:ok', authSetting: { ...current.authSetting, ...next.authSetting } }
+  },
+  async requestUserInfo() {
+    try {
+      const { profile } = await getSetting()
+      const allowed = await askConsent({
+        title: `「${APP_NAME}」申请获取以下权限`,
+        lines: ['获得你的公开信息（昵称、头像等）', `微信昵称：${profile.nickName}`],
+        allowText: '允许',
+        denyText: '拒绝',
+      })
+      if (!allowed) return { errMsg: 'getUserInfo:fail auth deny' }
+      await grantUserInfo(true)
+      return await getUserInfo()
+    } catch (err) {
+      return detailOf(err, 'getUserInfo:fail')
+    }
+  },
+  async requestPhoneNumber() {
+    try {
+      const { profile } = await getSetting()
+      const allowed = await askConsent({
+        title: `「${APP_NAME}」申请获取并验证你的手机号`,
+        lines: [`微信绑定号码：${profile.phoneNumber}`],
+        allowText: '允许',
+        denyText: '拒绝',
+      })
+      if (!allowed) return { errMsg: 'getPhoneNumber:fail user deny' }
+      return await call<WxButtonDetail>('getPhoneNumber', '/phone')
+    } catch (err) {
+      return detailOf(err, 'getPhoneNumber:fail')
+    }
+  },
+}
