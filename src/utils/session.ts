@@ -1,18 +1,8 @@
 import { getStorageSync, setStorageSync } from '@/kit'
+import type { UserRecord } from '@/api/records'
 import { EXPIRES, TOKEN, USER } from './storageKeys'
 
-/** The signed-in user as the server hands it out; readers rely on these fields. */
-export interface UserRecord {
-  userId?: string | number
-  phone?: string
-  nickName?: string
-  userHead?: string
-  operator_token?: string
-  _id?: string
-  avatar?: string
-  _avatar?: string
-  [field: string]: unknown
-}
+export type { UserRecord }
 
 /** The `user` entry exactly as stored: JSON text, a record, or the empty text. */
 export type StoredUser = string | UserRecord
