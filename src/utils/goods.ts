@@ -74,3 +74,4 @@ export function analysisGoodsItem(goods: GoodsRecord): GoodsRecord {
 export function getPreviewImage(index = 0, urls: string[] = []): void {
   previewImage({ urls, current: urls[index] ?? index })
 }
+export { signinFirst, authAddress } from './signinFirst'

@@ -42,7 +42,7 @@ async function userSignin(): Promise<void> {
   if (!code) return
   const info = await wechat.getUserInfo({ provider: provider[0], withCredentials: true })
   setStorageSync(WX_USER, info)
-  const answer = (await api.shop.uni.signin({
+  const answer = (await api.uni.signin({
     terminalName: 'client',
     code,
     iv: info.iv,

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: toast }))
 
-import { checker, checkMcode, checkPassward, checkPhone, checkSamepassword, checkVcode } from '@/validators'
+import { checker, type CheckResult, checkMcode, checkPassward, checkPhone, checkSamepassword, checkVcode } from '@/validators'
 
 describe('checkPhone', () => {
   it.each([
@@ -96,7 +96,7 @@ describe('checkMcode', () => {
 
 describe('checker', () => {
   it.each([
-    [{ error: 0 }, undefined, true],
+    [{ error: 0 } as CheckResult, undefined, true],
     [{ error: 1, tips: '请输入11位手机号码' }, undefined, true],
     [{ error: 2, tips: '请输入11位手机号码' }, 2, true],
     [{ error: 2, tips: '请输入11位手机号码' }, undefined, false],
