@@ -34,13 +34,13 @@ export const fakeWeChat = {
   available: true,
   label: '测试微信',
   getProvider: vi.fn(() =>
-    current.provider === 'fail' ? answer('getProvider', 'fail' as const) : answer('getProvider', { provider: current.provider as string[] }),
+    answer<{ provider: string[] }>('getProvider', current.provider === 'fail' ? 'fail' : { provider: current.provider }),
   ),
   login: vi.fn(() => answer('login', current.login)),
   getUserInfo: vi.fn(() => answer('getUserInfo', current.userInfo) as Promise<WxUserInfoResult>),
   checkSession: vi.fn(() =>
     current.checkSession === 'fail'
-      ? answer('checkSession', 'fail' as const)
+      ? answer<object>('checkSession', 'fail')
       : Promise.resolve({ errMsg: current.checkSession === 'ok' ? 'checkSession:ok' : 'checkSession:fail session time out' }),
   ),
   getSetting: vi.fn(() => Promise.resolve({ errMsg: 'getSetting:ok', authSetting: { 'scope.userInfo': true } })),
