@@ -1,10 +1,10 @@
 import { settings } from '@/config/settings'
 import { request } from '../http'
-import { askConsent } from './consent'
+import { APP_NAME } from '@/app.config'
+import { askConsent, askSetting } from './consent'
 import { WeChatError, type WeChat, type WxButtonDetail, type WxSettingResult, type WxUserInfoResult } from './types'
 
 const ACCOUNT_KEY = 'wechat-sim:account'
-const APP_NAME = '栎筑标准化家装'
 
 let memoryAccount = ''
 
@@ -73,12 +73,7 @@ export const simulatedWeChat: WeChat = {
   getSetting,
   async openSetting() {
     const current = await getSetting()
-    const granted = await askConsent({
-      title: '设置',
-      lines: [`允许「${APP_NAME}」使用你的用户信息（昵称、头像）`],
-      allowText: '允许',
-      denyText: '不允许',
-    })
+    const granted = await askSetting('用户信息', current.authSetting['scope.userInfo'] === true)
     const next = await grantUserInfo(granted)
     return { errMsg: 'openSetting:ok', authSetting: { ...current.authSetting, ...next.authSetting } }
   },
@@ -88,8 +83,6 @@ export const simulatedWeChat: WeChat = {
       const allowed = await askConsent({
         title: `「${APP_NAME}」申请获取以下权限`,
         lines: ['获得你的公开信息（昵称、头像等）', `微信昵称：${profile.nickName}`],
-        allowText: '允许',
-        denyText: '拒绝',
       })
       if (!allowed) return { errMsg: 'getUserInfo:fail auth deny' }
       await grantUserInfo(true)
@@ -104,8 +97,6 @@ export const simulatedWeChat: WeChat = {
       const allowed = await askConsent({
         title: `「${APP_NAME}」申请获取并验证你的手机号`,
         lines: [`微信绑定号码：${profile.phoneNumber}`],
-        allowText: '允许',
-        denyText: '拒绝',
       })
       if (!allowed) return { errMsg: 'getPhoneNumber:fail user deny' }
       return await call<WxButtonDetail>('getPhoneNumber', '/phone')
