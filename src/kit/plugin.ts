@@ -1,8 +1,9 @@
 import type { App } from 'vue'
+import { installHookMerging } from './hooks'
 
-/** Installs the kit into a Vue app: hook merge strategies, the layout unit, the controls. */
+/** Installs the kit into a Vue app: the page-hook merge strategies. */
 export default {
-  install(_app: App): void {
-    throw new Error('plugin: not built')
+  install(app: App): void {
+    installHookMerging(app)
   },
 }

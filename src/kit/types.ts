@@ -20,6 +20,8 @@ export interface PageRecord {
   /** Route without a leading "/", e.g. "subPage/store/details". */
   route: string
   options: PageQuery
+  /** The page's instance, once it is mounted. */
+  $vm?: import('vue').ComponentPublicInstance | null
 }
 
 export interface PageScrollEvent {

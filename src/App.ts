@@ -1,0 +1,72 @@
+import { baiduMapAK, chatAppKey, chatScriptHost, mapScriptHost, wechatScriptHost } from '@/config'
+import { clearStorageSync, debug, getStorageSync, showToast } from '@/kit'
+import { appendScript, globalScope, hasDocument } from '@/kit/document'
+
+const EXPIRES_KEY = 'expires'
+const USER_KEY = 'user'
+
+/** Logins older than this instant (local midnight, 6 January 2018) plus two hours are void. */
+const validSince = () => new Date(2018, 0, 6).getTime()
+const TWO_HOURS = 7_200_000
+
+/** The customer-service chat's global function, defined as a queue until the chat script takes it over. */
+interface QueueingChat {
+  (...args: unknown[]): void
+  a?: unknown[][]
+}
+
+function defineChatQueue(): void {
+  const scope = globalScope()
+  if (typeof scope.ysf === 'function') return
+  const ysf: QueueingChat = function (...args: unknown[]) {
+    ;(ysf.a = ysf.a || []).push(args)
+  }
+  scope.ysf = ysf
+}
+
+interface UserInfo {
+  phone?: string
+  [field: string]: unknown
+}
+
+/** The application object. */
+export const App = {
+  /** The app's own record, apart from the `globalData` every page shares. */
+  globalData: { userInfo: null as UserInfo | string | null },
+
+  /** Once per start: a stored login from before 6 January 2018 voids everything stored. */
+  onLaunch(): void {
+    const expires = Number(getStorageSync(EXPIRES_KEY))
+    if (expires !== 0 && !Number.isNaN(expires) && expires - TWO_HOURS < validSince()) {
+      clearStorageSync()
+      showToast({ title: '当前登陆状态失效，请重新进行登陆', icon: 'none', duration: 2000 })
+    }
+  },
+
+  /** Every time the app comes to the foreground: the chat, map and WeChat scripts. */
+  onShow(): void {
+    if (!hasDocument()) return
+    defineChatQueue()
+    appendScript(`${chatScriptHost}/script/${chatAppKey}.js?hidden=1`, true)
+    appendScript(`${mapScriptHost}/api?v=3.0&ak=${baiduMapAK}&s=1&callback=init`, true)
+    appendScript(`${wechatScriptHost}/open/js/jweixin-1.4.0.js`, false)
+  },
+
+  onHide(): void {
+    debug('App Hide')
+  },
+
+  getUserInfo(): UserInfo | string | null {
+    if (!this.globalData.userInfo) this.globalData.userInfo = (getStorageSync(USER_KEY) as UserInfo | string) || null
+    return this.globalData.userInfo
+  },
+
+  isSiginPhone(): boolean {
+    const user = this.getUserInfo()
+    return !!user && (user as UserInfo).phone !== ''
+  },
+
+  collection(): void {
+    this.getUserInfo()
+  },
+}

@@ -1,0 +1,30 @@
+/** The web document, for the few app-level needs that reach past the kit (outside scripts, the title). */
+
+/** True when a web document is there to add scripts to (a browser, not a bare logic runtime). */
+export function hasDocument(): boolean {
+  return typeof document !== 'undefined' && !!document.body
+}
+
+/** Appends a <script> to the document body; `async` marks it for asynchronous loading. */
+export function appendScript(src: string, async: boolean): void {
+  const script = document.createElement('script')
+  script.src = src
+  script.async = async
+  document.body.appendChild(script)
+}
+
+/** The global object, where outside scripts look up the functions the app defines for them. */
+export function globalScope(): Record<string, unknown> {
+  return globalThis as unknown as Record<string, unknown>
+}
+
+export function setDocumentTitle(title: string): void {
+  document.title = title
+}
+
+/** Calls `onChange(visible)` whenever the document goes to the background or comes back. */
+export function onVisibilityChange(onChange: (visible: boolean) => void): () => void {
+  const handler = () => onChange(document.visibilityState !== 'hidden')
+  document.addEventListener('visibilitychange', handler)
+  return () => document.removeEventListener('visibilitychange', handler)
+}

@@ -1,0 +1,37 @@
+import { defineAsyncComponent, type App as VueApp, type Component } from 'vue'
+import { getPlatform } from '@/platform'
+import { store, storeKey } from '@/store'
+
+/** The one record every page and component shares. */
+export interface GlobalData {
+  userInfo: unknown
+}
+
+// The navigation-bar component, registered for every page; its code loads on first use.
+const navBarModules = import.meta.glob<{ default: Component }>('./components/uni-nav-bar/uni-nav-bar.vue')
+
+/** Gives every instance of `app` what the app shares: `source`, the store, `globalData` and its operations. */
+export function configureApp(app: VueApp): VueApp {
+  const shared = app.config.globalProperties
+  shared.source = getPlatform()
+  const navBar = Object.values(navBarModules)[0]
+  if (navBar) app.component('uni-nav-bar', defineAsyncComponent(navBar))
+  app.use(store, storeKey)
+  const globalData: GlobalData = { userInfo: null }
+  shared.globalData = globalData
+  shared.getUserInfo = () => globalData.userInfo
+  shared.setUserInfo = (user: unknown) => {
+    globalData.userInfo = user
+  }
+  return app
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** The client platform code (3). */
+    source: number
+    globalData: GlobalData
+    getUserInfo: (...args: any[]) => any
+    setUserInfo: (user: unknown) => void
+  }
+}
