@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type App as VueApp, type Component } from 'vue'
 import { getPlatform } from '@/platform'
-import { store, storeKey } from '@/store'
+import { store, storeKey, type RootState } from '@/store'
+import type { Store } from 'vuex'
 
 /** The one record every page and component shares. */
 export interface GlobalData {
@@ -28,6 +29,7 @@ export function configureApp(app: VueApp): VueApp {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
+    $store: Store<RootState>
     /** The client platform code (3). */
     source: number
     globalData: GlobalData
