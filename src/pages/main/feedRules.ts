@@ -1,0 +1,106 @@
+/**
+ * Pure rules of the home feeds: what ends a slot's paging, how a page's records are dressed for
+ * the lists, how the cases are split into two columns and how each card of the cases tab is drawn.
+ */
+
+export const NEWS_PAGE_SIZE = 10
+export const RECOMMEND_PAGE_SIZE = 8
+
+/** A record as the server sent it: any field may be missing. */
+export type Row = Record<string, unknown>
+
+export function isRow(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The records of a list, leaving out anything that is not a record. */
+export function rowsOf(value: unknown): Row[] {
+  return Array.isArray(value) ? value.filter(isRow) : []
+}
+
+/** The recommendation feed ends when a page brings fewer than 6 cases and fewer than 2 news. */
+export function recommendIsEnough(cases: number, news: number): boolean {
+  return cases < 6 && news < 2
+}
+
+/** Every other slot ends on a page of fewer than 10 records. */
+export function listIsEnough(rows: number): boolean {
+  return rows < NEWS_PAGE_SIZE
+}
+
+/** A list shows the thumbnail: the same path behind "/min"; a record without a path gets none. */
+export function withThumbnail<T extends Row>(row: T, field = 'coverImg'): T {
+  const path = row[field]
+  if (typeof path !== 'string' || path === '') return row
+  return { ...row, [field]: '/min' + path }
+}
+
+export interface CaseColumns {
+  leftImgList: Row[]
+  rightImgList: Row[]
+}
+
+/**
+ * Appends a page of cases to the two columns: the case at an even position of this answer goes
+ * left, at an odd position right.
+ */
+export function splitCases(columns: CaseColumns, cases: Row[]): void {
+  cases.forEach((row, position) => {
+    ;(position % 2 === 0 ? columns.leftImgList : columns.rightImgList).push(row)
+  })
+}
+
+export type Column = 'left' | 'right'
+
+export interface CaseCardLook {
+  /** "natural": the picture at its own height; "cut": cut to 400rpx high. */
+  picture: 'natural' | 'cut'
+  /** The case name shows; otherwise the company line does. */
+  showsName: boolean
+}
+
+/** How the card at position p (from 0) of a cases-tab column is drawn. */
+export function caseCardLook(column: Column, p: number): CaseCardLook {
+  if (column === 'left') {
+    return { picture: p % 2 === 0 ? 'natural' : 'cut', showsName: p % 3 === 0 }
+  }
+  return { picture: p % 2 === 0 ? 'cut' : 'natural', showsName: p % 5 !== 0 }
+}
+
+/**
+ * The layout and style line of a recommendation case: the layout name and " /" when the case
+ * has a layout, a blank, then the style name, or " / " when the case has no style.
+ */
+export function caseLine(row: Row, structure: Record<string, string>, styles: Record<string, string>): string {
+  const has = (v: unknown) => v !== undefined && v !== null && v !== ''
+  const layout = has(row.houseStructure) ? (structure[String(row.houseStructure)] ?? '') + ' /' : ''
+  const style = has(row.style) ? (styles[String(row.style)] ?? '') : ' / '
+  return layout + ' ' + style
+}
+
+/** Maps a dictionary's entries by id to name; entries without both (fallback entries) give nothing. */
+export function nameMap(list: unknown): Record<string, string> {
+  const map: Record<string, string> = {}
+  for (const entry of rowsOf(list)) {
+    const id = entry.categoryInfoId
+    const name = entry.categoryInfoName
+    if ((typeof id === 'number' || typeof id === 'string') && typeof name === 'string') map[String(id)] = name
+  }
+  return map
+}
+
+export interface FilterOption {
+  title: string
+  value: unknown
+}
+
+/** The stored store categories are taken when they are a list whose length is not 1. */
+export function storedCategories(stored: unknown): FilterOption[] | null {
+  if (!Array.isArray(stored) || stored.length === 1) return null
+  return stored as FilterOption[]
+}
+
+/** One option per category entry, in the server's order. */
+export function categoryOptions(list: unknown): FilterOption[] {
+  return rowsOf(list).map((entry) => ({ title: String(entry.categoryInfoName ?? ''), value: entry.categoryInfoId }))
+}

@@ -1,0 +1,164 @@
+/**
+ * The update check at start: ask for the newest version for this phone's system, offer it in a
+ * dialog, and after a postponement stay silent for four full days.
+ */
+import * as kit from '@/kit'
+import { api } from '@/api'
+import { appStoreId, videoDomain } from '@/config'
+import { STAMP } from '@/utils/storageKeys'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export interface UpdateDeps {
+  now(): number
+  getStorageSync(key: string): unknown
+  setStorage(o: { key: string; data: unknown }): Promise<unknown>
+  osName(): string
+  versionCode(): number
+  getAppNewVersion(p: Record<string, unknown>): Promise<unknown>
+  showModal(o: kit.ModalOptions): Promise<kit.ModalResult>
+  showToast(o: kit.ToastOptions): void
+  openAppStore(o: { appStoreId?: string; packageName?: string }): Promise<void>
+  downloadFile(o: { url: string }): Promise<kit.DownloadResult>
+  installPackage(o: { filePath: string }): Promise<void>
+  debug(...args: unknown[]): void
+  appStoreId: string
+  videoDomain: string
+}
+
+export const defaultUpdateDeps: UpdateDeps = {
+  now: () => Date.now(),
+  getStorageSync: (key) => kit.getStorageSync(key),
+  setStorage: (o) => kit.setStorage(o),
+  osName: () => kit.getSystemInfoSync().osName,
+  versionCode: () => kit.getSystemInfoSync().versionCode,
+  getAppNewVersion: (p) => api.appUpdate.getAppNewVersion(p),
+  showModal: (o) => kit.showModal(o),
+  showToast: (o) => kit.showToast(o),
+  openAppStore: (o) => kit.openAppStore(o),
+  downloadFile: (o) => kit.downloadFile(o),
+  installPackage: (o) => kit.installPackage(o),
+  debug: (...args) => kit.debug(...args),
+  appStoreId,
+  videoDomain,
+}
+
+export interface AppVersion {
+  appVersionNo?: unknown
+  appVersion?: unknown
+  appUpdateMode?: unknown
+  appChannel?: unknown
+  appPackageName?: unknown
+  appUrl?: unknown
+}
+
+/** A number, or a text that is one whole decimal number; anything else is no number. */
+export function versionNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)) return Number(value)
+  return null
+}
+
+/** 0 and 2 also match as numeric text. */
+function is(value: unknown, n: number): boolean {
+  return versionNumber(value) === n
+}
+
+/** Whole days since the stored postponement, cut toward zero; null when nothing readable is stored. */
+export function daysSinceStamp(stored: unknown, now: number): number | null {
+  if (typeof stored !== 'object' || stored === null) return null
+  const tip = (stored as { tipDate?: unknown }).tipDate
+  const at = typeof tip === 'number' ? tip : typeof tip === 'string' ? Date.parse(tip) : NaN
+  if (!Number.isFinite(at)) return null
+  return Math.trunc((now - at) / DAY_MS)
+}
+
+/** An installer path under the video address: one absolute path, no scheme, no "//", no "..". */
+export function safeInstallerPath(path: unknown): path is string {
+  return typeof path === 'string' && path.startsWith('/') && !path.includes('//') && !path.includes('..')
+    && !path.includes(':') && !path.includes('\\') && !/\s/.test(path)
+}
+
+/** A package name of the plain dotted form ("com.android.lizhu"). */
+export function plainPackageName(name: unknown): name is string {
+  return typeof name === 'string' && /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(name)
+}
+
+const isIos = (os: string) => os.toLowerCase() === 'ios'
+
+export function updateRequest(os: string): { appPlatform: number; appPackageName: string } {
+  return isIos(os)
+    ? { appPlatform: 1, appPackageName: 'com.ios.LiZhuZhuangXiu' }
+    : { appPlatform: 0, appPackageName: 'com.android.lizhu' }
+}
+
+/** Shows the update dialog for a newer version and carries out the user's choice. */
+export async function showUpdateModal(data: AppVersion, deps: UpdateDeps = defaultUpdateDeps): Promise<void> {
+  const res = await deps.showModal({
+    title: '发现新版本',
+    content: '有新版本可用 (版本id:' + String(data.appVersion ?? '') + ')，请问您是否更新？',
+    confirmText: '现在更新',
+    showCancel: is(data.appUpdateMode, 0),
+  })
+  if (res.confirm) {
+    await confirmUpdate(data, deps)
+    return
+  }
+  if (res.cancel) {
+    try {
+      await deps.setStorage({ key: STAMP, data: { tipDate: new Date(deps.now()).toISOString() } })
+      deps.debug('成功保存记录')
+    } catch {
+      // the next start simply asks again
+    }
+  }
+}
+
+async function confirmUpdate(data: AppVersion, deps: UpdateDeps): Promise<void> {
+  if (is(data.appChannel, 0)) {
+    if (isIos(deps.osName())) {
+      if (deps.appStoreId) await deps.openAppStore({ appStoreId: deps.appStoreId })
+    } else if (plainPackageName(data.appPackageName)) {
+      await deps.openAppStore({ packageName: data.appPackageName })
+    }
+    return
+  }
+  if (!safeInstallerPath(data.appUrl)) {
+    deps.showToast({ title: '下载失败', icon: 'none' })
+    return
+  }
+  let result: kit.DownloadResult | null = null
+  try {
+    result = await deps.downloadFile({ url: deps.videoDomain + data.appUrl })
+  } catch {
+    result = null
+  }
+  if (result && result.statusCode === 200) await deps.installPackage({ filePath: result.tempFilePath })
+  else deps.showToast({ title: '下载失败', icon: 'none' })
+}
+
+/** The check itself; never throws. */
+export async function getAPPUpdateInfo(deps: UpdateDeps = defaultUpdateDeps): Promise<void> {
+  try {
+    let stored: unknown = ''
+    try {
+      stored = deps.getStorageSync(STAMP)
+    } catch {
+      stored = ''
+    }
+    const days = daysSinceStamp(stored, deps.now())
+    if (days !== null && days <= 3) return
+
+    const answer = await deps.getAppNewVersion(updateRequest(deps.osName()))
+    if (typeof answer !== 'object' || answer === null) return
+    const { code, data } = answer as { code?: unknown; data?: unknown }
+    if (code !== '200' || typeof data !== 'object' || data === null) return
+    const version = data as AppVersion
+    const newest = versionNumber(version.appVersionNo)
+    if (newest === null || !(deps.versionCode() < newest)) return
+    if (is(version.appUpdateMode, 2)) return
+    await showUpdateModal(version, deps)
+  } catch (e) {
+    deps.debug('update check failed', e)
+  }
+}
