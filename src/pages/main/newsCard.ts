@@ -33,3 +33,10 @@ export function dressNews(row: Row, recommend: boolean): Row {
   }
   return out
 }
+
+/** A view count: above 9999 shows "9999+". */
+export function viewCount(viewed: unknown): string {
+  const n = Number(viewed)
+  if (!Number.isFinite(n)) return '0'
+  return n > 9999 ? '9999+' : String(n)
+}

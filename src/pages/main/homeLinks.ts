@@ -1,0 +1,47 @@
+/** Where the home page's taps lead: app routes, tab switches and the mall mini-program. */
+import { ROUTES, TAB_ROUTES, type RouteName } from '@/app.config'
+import { isRow, type Row } from './feedRules'
+
+export type LinkTarget =
+  | { kind: 'push'; url: string }
+  | { kind: 'tab'; url: string }
+  | { kind: 'mall'; path: string }
+
+const routeSet: ReadonlySet<string> = new Set(ROUTES)
+const tabSet: ReadonlySet<string> = new Set(TAB_ROUTES)
+
+/**
+ * An app address ("/pages/about/loan", "/subPage/store/details?id=7") opens only when its route
+ * is one of the app's pages; the three tab pages are switched to (their query dropped).
+ */
+export function routeTarget(url: string): LinkTarget | null {
+  const q = url.indexOf('?')
+  const path = (q < 0 ? url : url.slice(0, q)).trim()
+  const route = path.startsWith('/') ? path.slice(1) : path
+  if (!routeSet.has(route)) return null
+  if (tabSet.has(route)) return { kind: 'tab', url: '/' + route }
+  return { kind: 'push', url: '/' + route + (q < 0 ? '' : url.slice(q)) }
+}
+
+/**
+ * A banner's link: "scheme://path" opens the mall mini-program at "/path" (the text up to a
+ * further "://"); anything else must be an app route. An empty or unknown link opens nothing.
+ */
+export function bannerTarget(link: unknown): LinkTarget | null {
+  if (typeof link !== 'string' || link.trim() === '') return null
+  const parts = link.split('://')
+  if (parts.length > 1) return { kind: 'mall', path: '/' + parts[1] }
+  return routeTarget(link)
+}
+
+/** The mall's product page with the product's id, type (0 when absent) and unified id. */
+export function productPath(product: Row, path = '/pages/product/product'): string {
+  const type = product.productType === undefined || product.productType === null || product.productType === ''
+    ? 0 : product.productType
+  return `${path}?id=${String(product.id ?? '')}&&productType=${String(type)}&&unProductId=${String(product.unProductId ?? '')}`
+}
+
+/** The push address of a record's page: "/" + route + "?" + key + "=" + the id. */
+export function detailUrl(route: RouteName, key: string, value: unknown): string {
+  return `/${route}?${key}=${encodeURIComponent(isRow(value) ? '' : String(value ?? ''))}`
+}
