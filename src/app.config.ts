@@ -35,7 +35,9 @@ export interface PageConfig {
  * The page table. A route appears here once its page exists; opening any other route fails quietly.
  * Keep the entries in the order of ROUTES.
  */
-export const PAGES: Partial<Record<RouteName, PageConfig>> = {}
+export const PAGES: Partial<Record<RouteName, PageConfig>> = {
+  'pages/main/index': { load: () => import('./pages/main/index.vue'), navigationStyle: 'custom' },
+}
 
 export const APP_NAME = '栎筑标准化家装'
 export const VERSION_NAME = '1.2.3.200327'

@@ -15,7 +15,7 @@ export interface UpdateDeps {
   setStorage(o: { key: string; data: unknown }): Promise<unknown>
   osName(): string
   versionCode(): number
-  getAppNewVersion(p: Record<string, unknown>): Promise<unknown>
+  getAppNewVersion(p: UpdateRequest): Promise<unknown>
   showModal(o: kit.ModalOptions): Promise<kit.ModalResult>
   showToast(o: kit.ToastOptions): void
   openAppStore(o: { appStoreId?: string; packageName?: string }): Promise<void>
@@ -86,7 +86,12 @@ export function plainPackageName(name: unknown): name is string {
 
 const isIos = (os: string) => os.toLowerCase() === 'ios'
 
-export function updateRequest(os: string): { appPlatform: number; appPackageName: string } {
+export interface UpdateRequest {
+  appPlatform: 0 | 1
+  appPackageName: string
+}
+
+export function updateRequest(os: string): UpdateRequest {
   return isIos(os)
     ? { appPlatform: 1, appPackageName: 'com.ios.LiZhuZhuangXiu' }
     : { appPlatform: 0, appPackageName: 'com.android.lizhu' }

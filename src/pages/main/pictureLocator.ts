@@ -1,4 +1,5 @@
 /** Finds the picture field of a failed list picture in the home slots and falls it back. */
+import { fallbackPicture } from '@/utils/picture'
 import { isRow, type Row } from './feedRules'
 import type { FeedSlot } from './homeFeeds'
 
@@ -24,7 +25,7 @@ export interface PictureLocator {
  * (a second failure) becomes empty, so the default picture shows.
  */
 export function fallbackPath(path: string): string {
-  return path.startsWith('/min') ? path.slice('/min'.length) : ''
+  return fallbackPicture(path, '')
 }
 
 function locate(slot: FeedSlot, at: PictureLocator): Row | undefined {

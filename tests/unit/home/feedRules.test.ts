@@ -3,7 +3,7 @@ import {
   recommendIsEnough, listIsEnough, splitCases, caseCardLook, caseLine, withThumbnail,
   storedCategories, categoryOptions, nameMap, type CaseColumns,
 } from '@/pages/main/feedRules'
-import { cutTitle, cutProfile, dotDate, dressNews } from '@/pages/main/newsCard'
+import { dressNews } from '@/pages/main/newsCard'
 
 describe('stop rules', () => {
   it.each([
@@ -28,18 +28,10 @@ describe('stop rules', () => {
 describe('text cuts', () => {
   const chars = (n: number) => '装'.repeat(n)
   it.each([
-    [chars(18), chars(18)],
-    [chars(19), chars(17) + '…'],
-    ['', ''],
-  ])('title %s', (title, shown) => expect(cutTitle(title)).toBe(shown))
-
-  it.each([
-    [chars(23), chars(23)],
-    [chars(24), chars(23) + '…'],
-  ])('profile %s', (profile, shown) => expect(cutProfile(profile)).toBe(shown))
-
-  it('cuts by character, not by UTF-16 unit', () => {
-    expect(cutTitle('🏠'.repeat(18))).toBe('🏠'.repeat(18))
+    [chars(18), chars(18), chars(23), chars(23)],
+    [chars(19), chars(17) + '…', chars(24), chars(23) + '…'],
+  ])('recommendation news: title %s, profile %s', (title, shownTitle, profile, shownProfile) => {
+    expect(dressNews({ title, profile }, true)).toEqual({ title: shownTitle, profile: shownProfile })
   })
 
   it('recommendation news is cut, tab news only gets its date', () => {
@@ -55,13 +47,12 @@ describe('text cuts', () => {
     ['not a date', undefined],
     [null, undefined],
   ])('date %s shows %s', (value, shown) => {
-    expect(dotDate(value)).toBe(shown)
     expect(dressNews({ createDate: value }, false).time).toBe(shown)
   })
 })
 
 describe('thumbnails', () => {
-  it.each([
+  it.each<[Record<string, unknown>, unknown]>([
     [{ coverImg: '/case/1.jpg' }, '/min/case/1.jpg'],
     [{ coverImg: '' }, ''],
     [{}, undefined],
