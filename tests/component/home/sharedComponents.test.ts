@@ -83,7 +83,7 @@ describe('share sheet', () => {
     })
     const w = mount(Page)
     const vm = w.vm as unknown as { shareButtonType: string }
-    const hook = (shareButtonMixin as { onNavigationBarButtonTap: (e: { index: number }) => void }).onNavigationBarButtonTap
+    const hook = (shareButtonMixin as unknown as { onNavigationBarButtonTap: (e: { index: number }) => void }).onNavigationBarButtonTap
     hook.call(vm, { index: 0 })
     hook.call(vm, { index: 0 })
     await w.vm.$nextTick()
