@@ -1,6 +1,6 @@
 import { defineComponent, h } from 'vue'
 import type { PageConfig, RouteName } from '@/app.config'
-import type { PageQuery } from '@/kit'
+import { navigateTo, navigateBack, type PageQuery } from '@/kit'
 
 /** What the fixture pages' hooks reported, as "route#instance hook". */
 export const hookLog: string[] = []
@@ -35,6 +35,9 @@ export function fixturePage(route: string) {
         h('p', { class: 'route' }, route),
         h('p', { class: 'query' }, JSON.stringify(this.query)),
         h('input', { value: this.typed, onInput: (e: Event) => (this.typed = (e.target as HTMLInputElement).value) }),
+        h('button', { class: 'open', onClick: () => navigateTo({ url: `/subPage/store/details?id=${this.n}&from=${route}` }) }, '打开详情'),
+        h('button', { class: 'back', onClick: () => navigateBack() }, '返回'),
+        h('div', { style: 'height: 2000px' }),
       ])
     },
   })

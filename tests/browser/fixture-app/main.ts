@@ -1,0 +1,6 @@
+// The kit and the shell with the fixture page table of the kit's own tests.
+import { createKitApp } from '@/kit/shell/createKitApp'
+import { configureApp } from '@/setup'
+import { fixturePages } from '../../component/fixturePages'
+
+configureApp(createKitApp({}, { pages: fixturePages() })).mount('#app')
