@@ -1,0 +1,180 @@
+// Phone-number accounts: codes, registration, password reset, login; the WeChat-account login and
+// the phone binding; the mini-program code picture. Passwords, codes and tokens are stored hashed
+// and never logged.
+import type { ApiContext } from '../context'
+import type { ApiRouter } from '../router'
+import { digest, hashPassword, newToken, verifyPassword } from '../secrets'
+import { idOf } from './paging'
+
+const PHONE = /^1\d{10}$/
+const CODE_TTL_MS = 5 * 60 * 1000
+const CODE_INTERVAL_MS = 60 * 1000
+const SESSION_TTL_MS = 30 * 24 * 3600 * 1000
+/** Failed code checks after which a code is spent. */
+const CODE_ATTEMPTS = 5
+
+interface UserRow {
+  user_id: number
+  phone: string | null
+  password_hash: string | null
+  union_id: string | null
+  nick_name: string
+  user_head: string
+}
+
+/**
+ * SMS codes are not really sent: the stand-in's simulated SMS shows the code in the answer's text,
+ * labelled as a demo (set STANDIN_SMS_ECHO=0 to keep it out).
+ */
+export function smsEcho(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env.STANDIN_SMS_ECHO !== '0'
+}
+
+function newCode(): string {
+  const bytes = new Uint32Array(1)
+  crypto.getRandomValues(bytes)
+  return String(bytes[0] % 1000000).padStart(6, '0')
+}
+
+export function register(router: ApiRouter, ctx: ApiContext): void {
+  const db = ctx.db
+  const q = {
+    byPhone: db.prepare('SELECT * FROM users WHERE phone = ?'),
+    byId: db.prepare('SELECT * FROM users WHERE user_id = ?'),
+    byUnion: db.prepare('SELECT * FROM users WHERE union_id = ?'),
+    addPhoneUser: db.prepare('INSERT INTO users (phone, password_hash, nick_name, source, created_at) VALUES (?, ?, ?, ?, ?)'),
+    addUnionUser: db.prepare('INSERT INTO users (union_id, nick_name, user_head, source, created_at) VALUES (?, ?, ?, 3, ?)'),
+    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?'),
+    setPhone: db.prepare('UPDATE users SET phone = ? WHERE user_id = ?'),
+    setProfile: db.prepare('UPDATE users SET nick_name = ?, user_head = ? WHERE user_id = ?'),
+    lastCode: db.prepare('SELECT * FROM auth_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1'),
+    addCode: db.prepare('INSERT INTO auth_codes (phone, type, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)'),
+    spendCode: db.prepare('UPDATE auth_codes SET used = 1 WHERE id = ?'),
+    addSession: db.prepare('INSERT INTO sessions (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)'),
+  }
+  const attempts = new Map<number, number>()
+
+  function record(u: UserRow, token?: string) {
+    return {
+      userId: u.user_id,
+      phone: u.phone ?? '',
+      nickName: u.nick_name || (u.phone ? `用户${u.phone.slice(-4)}` : '栎筑用户'),
+      userHead: u.user_head,
+      ...(token ? { operator_token: token } : {}),
+    }
+  }
+
+  function session(u: UserRow): string {
+    const token = newToken()
+    const now = ctx.now()
+    q.addSession.run(digest(token), u.user_id, 'api', now + SESSION_TTL_MS, now)
+    return token
+  }
+
+  /** Checks and spends the newest code of a phone and type. */
+  function checkCode(phone: string, type: number, code: string | undefined): boolean {
+    const row = q.lastCode.get(phone, type) as { id: number; code_hash: string; expires_at: number; used: number } | undefined
+    if (!row || row.used || row.expires_at < ctx.now() || !code) return false
+    if (digest(code.trim()) === row.code_hash) {
+      q.spendCode.run(row.id)
+      attempts.delete(row.id)
+      return true
+    }
+    const n = (attempts.get(row.id) ?? 0) + 1
+    attempts.set(row.id, n)
+    if (n >= CODE_ATTEMPTS) q.spendCode.run(row.id)
+    return false
+  }
+
+  const validPassword = (p: string | undefined) => typeof p === 'string' && p.length >= 6 && p.length <= 24 && !/[\u4e00-\u9fa5]/.test(p)
+
+  router.get('/userInfo/sendAuthCode.do', (params) => {
+    const phone = (params.phone ?? '').trim()
+    const type = idOf(params.type)
+    if (!PHONE.test(phone)) return ctx.fail('400', '手机号码格式不正确')
+    if (type !== 3 && type !== 4) return ctx.fail('400', '验证码类型错误')
+    const registered = Boolean(q.byPhone.get(phone))
+    if (type === 4 && !registered) return ctx.fail('400', '该手机号未注册')
+    const last = q.lastCode.get(phone, type) as { created_at: number } | undefined
+    if (last && ctx.now() - last.created_at < CODE_INTERVAL_MS) return ctx.fail('429', '验证码发送过于频繁，请稍后再试')
+    const code = newCode()
+    q.addCode.run(phone, type, digest(code), ctx.now() + CODE_TTL_MS, ctx.now())
+    return ctx.ok(undefined, smsEcho() ? `验证码已发送（演示短信：${code}）` : '验证码已发送')
+  })
+
+  router.get('/userInfo/phoneIsEmpty.do', (params) => {
+    const phone = (params.phone ?? '').trim()
+    if (!PHONE.test(phone)) return ctx.fail('400', '手机号码格式不正确')
+    return q.byPhone.get(phone) ? ctx.fail('201', '该手机号已注册') : ctx.ok(undefined, '该手机号可以注册')
+  })
+
+  router.post('/userInfo/addUserInfo.do', (params) => {
+    const phone = (params.phone ?? '').trim()
+    if (!PHONE.test(phone)) return ctx.fail('400', '手机号码格式不正确')
+    if (!validPassword(params.password)) return ctx.fail('400', '请输入6-24位密码')
+    if (q.byPhone.get(phone)) return ctx.fail('201', '该手机号已注册')
+    if (!checkCode(phone, 3, params.authCode)) return ctx.fail('400', '验证码错误或已过期')
+    q.addPhoneUser.run(phone, hashPassword(params.password), `用户${phone.slice(-4)}`, Number(params.source) || 2, ctx.now())
+    return ctx.ok(undefined, '注册成功')
+  })
+
+  router.post('/userInfo/updateUserInfo.do', (params) => {
+    const phone = (params.phone ?? '').trim()
+    if (!PHONE.test(phone)) return ctx.fail('400', '手机号码格式不正确')
+    if (!validPassword(params.password)) return ctx.fail('400', '请输入6-24位密码')
+    const user = q.byPhone.get(phone) as UserRow | undefined
+    if (!user) return ctx.fail('400', '该手机号未注册')
+    if (!checkCode(phone, 3, params.authCode)) return ctx.fail('400', '验证码错误或已过期')
+    q.setPassword.run(hashPassword(params.password), user.user_id)
+    return ctx.ok(undefined, '密码修改成功')
+  })
+
+  router.get('/userInfo/login.do', (params) => {
+    const phone = (params.account ?? '').trim()
+    if (!PHONE.test(phone)) return ctx.fail('400', '手机号码格式不正确')
+    const user = q.byPhone.get(phone) as UserRow | undefined
+    if (params.authCode !== undefined && params.password === undefined) {
+      if (!user) return ctx.fail('400', '该手机号未注册')
+      if (!checkCode(phone, 4, params.authCode)) return ctx.fail('400', '验证码错误或已过期')
+      return ctx.ok(record(user, session(user)), '登录成功')
+    }
+    if (!user || !params.password || !verifyPassword(params.password, user.password_hash)) return ctx.fail('400', '账号或密码错误')
+    return ctx.ok(record(user, session(user)), '登录成功')
+  })
+
+  router.post('/userInfo/thirdLogin.do', (params) => {
+    const unionId = (params.openId ?? '').trim()
+    if (!unionId) return ctx.fail('400', '缺少参数openId')
+    let user = q.byUnion.get(unionId) as UserRow | undefined
+    const nick = (params.nickName ?? '').slice(0, 50)
+    const head = (params.userHead ?? '').slice(0, 500)
+    if (!user) {
+      const id = q.addUnionUser.run(unionId, nick, head, ctx.now()).lastInsertRowid
+      user = q.byId.get(id) as UserRow
+    } else if (nick || head) {
+      q.setProfile.run(nick || user.nick_name, head || user.user_head, user.user_id)
+      user = q.byId.get(user.user_id) as UserRow
+    }
+    return ctx.ok(record(user, session(user)), '登录成功')
+  })
+
+  router.get('/userInfo/correlationPhone.do', (params) => {
+    const phone = (params.phone ?? '').trim()
+    const user = q.byId.get(idOf(params.userId) ?? -1) as UserRow | undefined
+    if (!PHONE.test(phone)) return ctx.fail('400', '手机号码格式不正确')
+    if (!ctx.settings.phoneBindAuthCode || params.authCode !== ctx.settings.phoneBindAuthCode) return ctx.fail('400', '验证码错误')
+    if (!user) return ctx.fail('400', '用户不存在')
+    const owner = q.byPhone.get(phone) as UserRow | undefined
+    if (owner && owner.user_id !== user.user_id) return ctx.fail('201', '该手机号已绑定其他账号')
+    q.setPhone.run(phone, user.user_id)
+    return ctx.ok(record(q.byId.get(user.user_id) as UserRow), '绑定成功')
+  })
+
+  router.post('/smallProgram/getMiniCode.do', (params) => {
+    const scene = idOf(params.scene)
+    if (scene === undefined) return ctx.fail('400', '缺少参数scene')
+    const page = (params.page ?? '').replace(/[^a-zA-Z/]/g, '').replace(/\//g, '_')
+    const width = idOf(params.width) ?? 280
+    return ctx.ok(`${ctx.settings.photoDomain.online}/QRcode/${page}-${scene}-${width}.png`)
+  })
+}
