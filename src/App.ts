@@ -1,9 +1,7 @@
 import { baiduMapAK, chatAppKey, chatScriptHost, mapScriptHost, wechatScriptHost } from '@/config'
 import { clearStorageSync, debug, getStorageSync, showToast } from '@/kit'
 import { appendScript, globalScope, hasDocument } from '@/kit/document'
-
-const EXPIRES_KEY = 'expires'
-const USER_KEY = 'user'
+import { EXPIRES, USER } from '@/utils/storageKeys'
 
 /** Logins older than this instant (local midnight, 6 January 2018) plus two hours are void. */
 const validSince = () => new Date(2018, 0, 6).getTime()
@@ -36,7 +34,7 @@ export const App = {
 
   /** Once per start: a stored login from before 6 January 2018 voids everything stored. */
   onLaunch(): void {
-    const expires = Number(getStorageSync(EXPIRES_KEY))
+    const expires = Number(getStorageSync(EXPIRES))
     if (expires !== 0 && !Number.isNaN(expires) && expires - TWO_HOURS < validSince()) {
       clearStorageSync()
       showToast({ title: '当前登陆状态失效，请重新进行登陆', icon: 'none', duration: 2000 })
@@ -57,7 +55,7 @@ export const App = {
   },
 
   getUserInfo(): UserInfo | string | null {
-    if (!this.globalData.userInfo) this.globalData.userInfo = (getStorageSync(USER_KEY) as UserInfo | string) || null
+    if (!this.globalData.userInfo) this.globalData.userInfo = (getStorageSync(USER) as UserInfo | string) || null
     return this.globalData.userInfo
   },
 

@@ -166,6 +166,12 @@ describe('tabs', () => {
     await switchTab({ url: '/pages/shop/list' })
     await settle()
     expect(stack()).toEqual(['pages/shop/list'])
+    expect(hookLog.map((l) => l.replace(/#\d+/, ''))).toEqual([
+      'pages/main/index onHide',
+      'pages/shop/list onLoad {}',
+      'pages/shop/list onShow',
+      'pages/shop/list onReady',
+    ])
     expect(document.querySelector('.kit-tabbar__item--on .kit-tabbar__text')?.textContent).toBe('附近门店')
     await navigateTo({ url: '/subPage/store/details?id=1' })
     hookLog.length = 0

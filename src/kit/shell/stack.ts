@@ -83,6 +83,7 @@ export class PageStack {
     if (!t) return debug('no page to open: the entry page is not built')
     const entry = await this.make(t, state?.depth ?? 0)
     this.stack.push(entry)
+    if (entry.tab) this.tabs.set(entry.route, entry)
     h.replace({ depth: entry.depth, url: entry.url })
   }
 
@@ -132,6 +133,8 @@ export class PageStack {
     if (relaunch) for (const tab of [...this.tabs.values()]) if (tab !== entry) this.closeTab(tab)
     entry.depth = depth
     this.stack.push(entry)
+    // a tab page joins the kept ones only now, in the same tick as it goes on the stack (so it mounts shown)
+    if (entry.tab) this.tabs.set(entry.route, entry)
     if (kept && shown !== entry) callHook(entry.vm, 'onShow')
     return entry
   }
@@ -152,7 +155,6 @@ export class PageStack {
       id: nextId++, route: t.route, url: t.url, options: t.options, tab: t.tab, config: t.config,
       component: markRaw(mod.default), depth, title: '', vm: null, body: null,
     })
-    if (t.tab) this.tabs.set(t.route, entry)
     return entry
   }
 

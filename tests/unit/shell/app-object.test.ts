@@ -21,6 +21,7 @@ describe('what every instance inherits', () => {
     expect(b.globalData).toBe(a.globalData)
     expect(a.$store).toBeDefined()
     expect(App.getUserInfo()).toBeNull()
+    expect(app.component('uni-nav-bar')).toBeDefined()
     app.unmount()
   })
 
