@@ -65,9 +65,12 @@ export interface CategoryOption {
   value: number
 }
 
-/** A dictionary list holds entries of one kind: the server's, or a getter's built-in ones. */
+/**
+ * A dictionary list holds entries of one kind: the server's, or a getter's built-in ones. Read them
+ * with `entryId` / `entryName` of `src/dictionaries`, which take both.
+ */
 export type CategoryEntry = CategoryItem | CategoryOption
-export type CategoryList = CategoryItem[] | CategoryOption[]
+export type CategoryList = CategoryEntry[]
 
 /** A screening option made from a category list. */
 export interface FilterOption {
