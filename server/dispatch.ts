@@ -1,7 +1,7 @@
 // Runs one API call: parameters, the fault switch, the handler, the reply.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { unknownEndpoint } from './envelope'
-import type { FaultSwitch } from './faults'
+import { scopeHeader, type FaultSwitch } from './faults'
 import { paramsOf, readBody, send, sendJson, type Params } from './http'
 import { RawReply, type Call, type Routes, type Verb } from './router'
 
@@ -36,7 +36,8 @@ export function callParams(url: URL, verb: string, headers: IncomingMessage['hea
 
 export async function dispatch(d: Dispatch, req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
   const verb = (req.method ?? 'GET').toUpperCase()
-  const fault = d.faults.match(path)
+  const scope = req.headers[scopeHeader]
+  const fault = d.faults.match(path, typeof scope === 'string' ? scope : undefined)
   if (fault?.kind === 'drop') {
     req.socket.destroy()
     return

@@ -11,24 +11,34 @@ export interface Fault {
   kind: FaultKind
   /** For "delay": how long to wait before answering normally (default 1000 ms). */
   delayMs?: number
+  /**
+   * Only calls whose "X-Fault-Scope" header holds this text are hit, so tests that share one
+   * stand-in (one browser context each) do not see each other's faults. Absent: every call.
+   */
+  scope?: string
 }
+
+export const scopeHeader = 'x-fault-scope'
 
 export class FaultSwitch {
   private faults: Fault[] = []
   private readonly hanging = new Set<ServerResponse>()
 
   set(f: Fault): void {
-    this.faults = this.faults.filter((x) => x.path !== f.path)
+    this.faults = this.faults.filter((x) => x.path !== f.path || x.scope !== f.scope)
     this.faults.push(f)
   }
 
-  clear(): void {
-    this.faults = []
+  /** Clears the faults of one scope, or all of them. */
+  clear(scope?: string): void {
+    this.faults = scope === undefined ? [] : this.faults.filter((f) => f.scope !== scope)
   }
 
-  /** The fault for a path: its own before "*". */
-  match(path: string): Fault | undefined {
-    return this.faults.find((f) => f.path === path) ?? this.faults.find((f) => f.path === '*')
+  /** The fault for a call: a scoped one before an unscoped one, a path's own before "*". */
+  match(path: string, scope?: string): Fault | undefined {
+    const hits = this.faults.filter((f) => f.scope === undefined || f.scope === scope)
+    const rank = (f: Fault) => (f.scope !== undefined ? 0 : 2) + (f.path === path ? 0 : 1)
+    return hits.filter((f) => f.path === path || f.path === '*').sort((a, b) => rank(a) - rank(b))[0]
   }
 
   /** Keeps a response open until the client gives up or the server closes. */
@@ -47,7 +57,7 @@ export class FaultSwitch {
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!isLoopback(req.socket.remoteAddress)) return sendJson(req, res, { error: 'loopback only' }, 403)
     if (req.method === 'DELETE') {
-      this.clear()
+      this.clear(new URL(req.url ?? '/', 'http://x').searchParams.get('scope') ?? undefined)
       return sendJson(req, res, { ok: true })
     }
     if (req.method === 'GET') return sendJson(req, res, this.faults)
@@ -68,5 +78,11 @@ export function parseFault(v: unknown): Fault {
   if (typeof o.path !== 'string' || !(o.path === '*' || o.path.startsWith('/'))) throw new Error('path must be "*" or begin with "/"')
   if (!faultKinds.includes(o.kind as FaultKind)) throw new Error(`kind must be one of ${faultKinds.join(', ')}`)
   if (o.delayMs !== undefined && (typeof o.delayMs !== 'number' || !(o.delayMs >= 0) || o.delayMs > 120000)) throw new Error('delayMs must be 0..120000')
-  return { path: o.path, kind: o.kind as FaultKind, ...(o.delayMs !== undefined ? { delayMs: o.delayMs } : {}) }
+  if (o.scope !== undefined && (typeof o.scope !== 'string' || o.scope === '')) throw new Error('scope must be a non-empty text')
+  return {
+    path: o.path,
+    kind: o.kind as FaultKind,
+    ...(o.delayMs !== undefined ? { delayMs: o.delayMs } : {}),
+    ...(o.scope !== undefined ? { scope: o.scope } : {}),
+  }
 }

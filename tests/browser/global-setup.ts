@@ -1,9 +1,36 @@
-// Set-up shared by the browser test files: the Chromium every file launches.
-import { existsSync } from 'node:fs'
+// Builds the app once, starts the stand-in on a free port with a fresh data directory,
+// and hands its addresses to the browser tests (`inject('baseUrl')`, `inject('webUrl')`).
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { build } from 'vite'
+import type { TestProject } from 'vitest/node'
+import { createStandIn } from '../../server/app'
 
-export default function setup(): void {
+const root = resolve(import.meta.dirname, '../..')
+
+export default async function setup(project: TestProject) {
   if (!process.env.CHROME_PATH) {
     const found = ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
     if (found) process.env.CHROME_PATH = found
+  }
+  const distDir = join(root, 'dist')
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
+  const dataDir = mkdtempSync(join(tmpdir(), 'standin-browser-'))
+  const standIn = await createStandIn({ port: 0, webPort: 0, dataDir, distDir })
+  project.provide('baseUrl', standIn.url)
+  project.provide('webUrl', standIn.webUrl)
+  return async () => {
+    await standIn.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The stand-in's app origin, e.g. "http://127.0.0.1:40123". */
+    baseUrl: string
+    /** The origin of the hosted web pages' listener. */
+    webUrl: string
   }
 }

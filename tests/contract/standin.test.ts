@@ -75,6 +75,19 @@ describe('fault switch', () => {
     expect((await json(`${slidePath}?sildeId=19`)).body.code).toBe('200')
   })
 
+  it('a scoped fault hits only calls of its scope, and clearing a scope leaves the others', async () => {
+    await setFault({ path: slidePath, kind: 'code500', scope: 'a' })
+    await setFault({ path: '*', kind: 'nonjson', scope: 'b' })
+    const call = (scope?: string) => fetch(`${s.url}${slidePath}?sildeId=19`, { headers: scope ? { 'X-Fault-Scope': scope } : {} }).then((r) => r.text())
+    expect(JSON.parse(await call('a')).code).toBe('500')
+    expect(await call('b')).toBe('Service Temporarily Unavailable')
+    expect(JSON.parse(await call()).code).toBe('200')
+    expect(JSON.parse(await call('c')).code).toBe('200')
+    await fetch(s.url + '/__faults?scope=a', { method: 'DELETE' })
+    expect(JSON.parse(await call('a')).code).toBe('200')
+    expect(await call('b')).toBe('Service Temporarily Unavailable')
+  })
+
   it('drop closes the connection without an answer', async () => {
     await setFault({ path: slidePath, kind: 'drop' })
     await expect(fetch(`${s.url}${slidePath}?sildeId=19`)).rejects.toThrow()

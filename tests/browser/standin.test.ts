@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { settings } from '@/config/settings'
+import { baseUrl, useBrowser } from './support'
+
+const b = useBrowser()
+
+describe('outside scripts of the stand-in', () => {
+  it('the chat script takes over ysf, runs the queued calls and opens a chat panel', async () => {
+    const p = await b.phone()
+    await p.page.goto(baseUrl() + '/')
+    await p.page.evaluate(() => {
+      const w = window as unknown as { ysf: ((...a: unknown[]) => void) & { a?: unknown[][] } }
+      w.ysf = Object.assign((...args: unknown[]) => (w.ysf.a = w.ysf.a || []).push(args), {})
+      w.ysf('open')
+    })
+    await p.page.addScriptTag({ url: `${settings.chatScriptHost}/script/${settings.chatAppKey}.js?hidden=1` })
+    const panel = p.page.getByRole('dialog', { name: '在线客服' })
+    await expect.poll(() => panel.isVisible()).toBe(true)
+    await p.page.getByRole('button', { name: '关闭客服' }).tap()
+    await expect.poll(() => panel.isVisible()).toBe(false)
+    await p.page.evaluate(() => (window as unknown as { ysf(c: string): void }).ysf('open'))
+    await expect.poll(() => panel.isVisible()).toBe(true)
+    expect(p.errors).toEqual([])
+  })
+
+  it('the map script calls the named callback and the WeChat script defines wx', async () => {
+    const p = await b.phone()
+    await p.page.goto(baseUrl() + '/')
+    await p.page.evaluate(() => ((window as unknown as { init(): void }).init = () => ((window as unknown as { inited: boolean }).inited = true)))
+    await p.page.addScriptTag({ url: `${settings.mapScriptHost}/api?v=3.0&ak=${settings.baiduMapAK.online}&s=1&callback=init` })
+    await p.page.addScriptTag({ url: `${settings.wechatScriptHost}/open/js/jweixin-1.4.0.js` })
+    expect(await p.page.evaluate(() => (window as unknown as { inited?: boolean }).inited)).toBe(true)
+    expect(await p.page.evaluate(() => typeof (window as unknown as { wx?: { miniProgram?: object } }).wx?.miniProgram)).toBe('object')
+    expect(p.errors).toEqual([])
+  })
+})
+
+describe('hosted web pages', () => {
+  it('show the page name and query and post a share message to the parent', async () => {
+    const p = await b.phone()
+    await p.page.goto(baseUrl() + '/')
+    const address = `${settings.webviewUrl.online}/#/pages/h5/local?source=3&userId=42`
+    const message = p.page.evaluate(
+      (src) =>
+        new Promise<unknown>((resolve) => {
+          window.addEventListener('message', (e) => resolve(e.data), { once: true })
+          const f = document.createElement('iframe')
+          f.src = src
+          f.style.cssText = 'width:100%;height:600px;border:0'
+          document.body.appendChild(f)
+        }),
+      address,
+    )
+    expect(await message).toEqual({ url: address, imageUrl: expect.stringMatching(/\.jpg$/), title: '局部装修' })
+    const frame = p.page.frameLocator('iframe')
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('局部装修')
+    expect(await frame.locator('#source').textContent()).toBe('3')
+    expect(await frame.locator('#user').textContent()).toBe('42')
+  })
+})

@@ -1,0 +1,117 @@
+// Browser-test helpers: one shared Chromium per file, phone pages, page-error collection, faults.
+import { afterAll, beforeAll, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { scopeHeader, type Fault } from '../../server/faults'
+import { loadSettings } from '../../server/settings'
+
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36',
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const
+
+export function launchArgs(): string[] {
+  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+  // Chromium's sandbox cannot start as root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  return args
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: launchArgs() })
+}
+
+let pageCount = 0
+
+export interface PhonePage {
+  page: Page
+  context: BrowserContext
+  /** Uncaught page errors and console errors, in order. */
+  errors: string[]
+  /** Switches a fault on for this page's requests only. */
+  setFault(fault: Omit<Fault, 'scope'>): Promise<void>
+  clearFaults(): Promise<void>
+  /** Opens a route of the app, e.g. "pages/main/index" or "/subPage/store/details?id=7". */
+  open(route?: string): Promise<void>
+  close(): Promise<void>
+}
+
+/** The stand-in's app origin. */
+export function baseUrl(): string {
+  return inject('baseUrl')
+}
+
+/**
+ * A fresh phone-sized page (own storage) on the stand-in. Requests to the configured web-page
+ * origin are sent to the stand-in's web listener, whatever port it got.
+ */
+export async function openPhone(browser: Browser, options: { ignoreConsole?: RegExp } = {}): Promise<PhonePage> {
+  const scope = `page-${process.pid}-${++pageCount}`
+  const context = await browser.newContext({ ...phone, baseURL: baseUrl(), extraHTTPHeaders: { [scopeHeader]: scope } })
+  const errors: string[] = []
+  const webOrigin = new URL(loadSettings().webviewUrl.online).origin
+  const webUrl = inject('webUrl')
+  if (webOrigin !== webUrl) {
+    await context.route(`${webOrigin}/**`, (route) => {
+      const u = new URL(route.request().url())
+      route.continue({ url: webUrl + u.pathname + u.search })
+    })
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !options.ignoreConsole?.test(m.text())) errors.push(`console: ${m.text()}`)
+  })
+  return {
+    page,
+    context,
+    errors,
+    async open(route = '') {
+      const hash = route ? '#/' + route.replace(/^\//, '') : ''
+      await page.goto(baseUrl() + '/' + hash)
+    },
+    setFault: (fault) => setFault({ ...fault, scope }),
+    clearFaults: () => clearFaults(scope),
+    close: () => context.close(),
+  }
+}
+
+/** One Chromium for the whole file: `const b = useBrowser()` at the top, then `await b.phone()` in tests. */
+export function useBrowser() {
+  let browser: Browser | undefined
+  const pages: PhonePage[] = []
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await Promise.all(pages.map((p) => p.clearFaults()))
+    await browser?.close()
+  })
+  return {
+    get browser(): Browser {
+      if (!browser) throw new Error('the browser starts in beforeAll')
+      return browser
+    },
+    async phone(options?: { ignoreConsole?: RegExp }): Promise<PhonePage> {
+      const p = await openPhone(this.browser, options)
+      pages.push(p)
+      return p
+    },
+  }
+}
+
+/** Switches a fault on for an API path (for every page unless `scope` is given) without its prefix ("/business/getColligateInfo.do") or "*". */
+export async function setFault(fault: Fault): Promise<void> {
+  const r = await fetch(baseUrl() + '/__faults', { method: 'POST', body: JSON.stringify(fault) })
+  if (!r.ok) throw new Error(`fault not set: ${r.status} ${await r.text()}`)
+}
+
+/** Clears the faults of one scope, or every fault. */
+export async function clearFaults(scope?: string): Promise<void> {
+  await fetch(baseUrl() + '/__faults' + (scope ? `?scope=${encodeURIComponent(scope)}` : ''), { method: 'DELETE' })
+}
