@@ -1,0 +1,125 @@
+/**
+ * The map SDK client: created once with the map SDK key, it turns a WGS-84 position into province,
+ * city and position through the reverse-geocoding web service under `geocodeBase`.
+ * A test double replaces the service for every client with `setMapSdkBackend`.
+ */
+import { geocodeBase } from '@/config'
+import { request } from '../http'
+import { debug } from '../log'
+
+export interface MapSdkPosition {
+  latitude: number
+  longitude: number
+}
+
+export interface GeocoderAdInfo {
+  nation: string
+  province: string
+  city: string
+  district: string
+  adcode: string
+}
+
+export interface ReverseGeocoderResult {
+  address: string
+  ad_info: GeocoderAdInfo
+  /** The position as the geocoder gives it. */
+  location: { lat: number; lng: number }
+}
+
+export interface ReverseGeocoderSuccess {
+  status: 0
+  message: string
+  result: ReverseGeocoderResult
+}
+
+export interface ReverseGeocoderFailure {
+  status: number
+  message: string
+}
+
+export interface ReverseGeocoderOptions {
+  location: MapSdkPosition
+  success?: (res: ReverseGeocoderSuccess) => void
+  fail?: (err: ReverseGeocoderFailure) => void
+  complete?: (res: ReverseGeocoderSuccess | ReverseGeocoderFailure) => void
+}
+
+export interface MapSdkClient {
+  reverseGeocoder(o: ReverseGeocoderOptions): void
+}
+
+/** Answers a position with a result, or null when the service has no answer for it. */
+export type MapSdkBackend = (key: string, position: MapSdkPosition) => Promise<ReverseGeocoderResult | null>
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
+function validPosition(p: MapSdkPosition | undefined): p is MapSdkPosition {
+  return (
+    !!p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180
+  )
+}
+
+/** Reads the web service's answer ({status "1", regeocode.addressComponent}) into a geocoder result. */
+export function readRegeoAnswer(body: unknown, asked: MapSdkPosition): ReverseGeocoderResult | null {
+  if (typeof body !== 'object' || body === null) return null
+  const answer = body as { status?: unknown; regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> } }
+  const c = answer.status === '1' ? answer.regeocode?.addressComponent : undefined
+  if (!c || !text(c.province)) return null
+  const province = text(c.province)
+  // Municipalities come without a city of their own: the province is the city.
+  const city = text(c.city) || province
+  return {
+    address: text(answer.regeocode?.formatted_address),
+    ad_info: { nation: text(c.country) || '中国', province, city, district: text(c.district), adcode: text(c.adcode) },
+    location: { lat: asked.latitude, lng: asked.longitude },
+  }
+}
+
+const serviceBackend: MapSdkBackend = async (key, position) => {
+  const res = await request({
+    method: 'GET',
+    url: geocodeBase + '/geocode/regeo',
+    header: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    data: { location: `${position.longitude},${position.latitude}`, key },
+  })
+  return res.statusCode === 200 ? readRegeoAnswer(res.data, position) : null
+}
+
+let backend: MapSdkBackend = serviceBackend
+
+/** Replaces the geocoding service of every client (test doubles); null restores the web service. */
+export function setMapSdkBackend(b: MapSdkBackend | null): void {
+  backend = b ?? serviceBackend
+}
+
+export function createMapSdk(o: { key: string }): MapSdkClient {
+  const key = o.key
+  return {
+    reverseGeocoder(opts) {
+      const fail = (status: number, message: string) => {
+        const err = { status, message }
+        opts.fail?.(err)
+        opts.complete?.(err)
+      }
+      if (!validPosition(opts.location)) {
+        fail(310, '请求参数信息有误')
+        return
+      }
+      backend(key, opts.location).then(
+        (result) => {
+          if (!result) return fail(347, '查询无结果')
+          const res: ReverseGeocoderSuccess = { status: 0, message: 'query ok', result }
+          opts.success?.(res)
+          opts.complete?.(res)
+        },
+        (e: unknown) => {
+          debug('reverse geocoder failed', e instanceof Error ? e.message : e)
+          fail(1000, '网络请求失败')
+        },
+      )
+    },
+  }
+}

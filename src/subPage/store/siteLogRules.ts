@@ -1,0 +1,104 @@
+/** How the site log page words a site and prepares its log entries. */
+import dayjs from 'dayjs'
+
+/**
+ * The site's area shortened to province and city: the text before the first "市", split at "省".
+ * 广东省佛山市顺德区 → "广东 佛山"; 北京市朝阳区 → "北京 ".
+ */
+export function shortAddress(serviceArea: string): string {
+  const cut = serviceArea.indexOf('市')
+  const head = cut < 0 ? serviceArea : serviceArea.slice(0, cut)
+  const [province, city = ''] = head.split('省')
+  return province + ' ' + city
+}
+
+/** 1 "全包", 2 "半包", anything else (a missing value included) "清包"; numeric text counts as its number. */
+export function buildingWayText(value: unknown): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  if (n === 1) return '全包'
+  if (n === 2) return '半包'
+  return '清包'
+}
+
+/** The style of the site: its name when set (nothing when the dictionary lacks it), "中式" when unset. */
+export function styleText(style: unknown, styles: Record<string, string>): string {
+  if (style === undefined || style === null || style === '') return '中式'
+  return styles[String(style)] ?? ''
+}
+
+/** Reads a server date ("YYYY-MM-DD HH:mm:ss", a date, or milliseconds); null when it is no date. */
+export function readDate(value: unknown): dayjs.Dayjs | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null
+  if (value === '') return null
+  const d = typeof value === 'string' ? dayjs(value.replace(/\//g, '-')) : dayjs(value)
+  return d.isValid() ? d : null
+}
+
+/** An entry is new while less than a year has passed since its date (a future date counts as new). */
+export function isNewEntry(date: unknown, now: Date): boolean {
+  const d = readDate(date)
+  if (!d) return false
+  return dayjs(now).diff(d, 'year', true) < 1
+}
+
+/** "YYYY.MM.DD", or nothing for a date that cannot be read. */
+export function dotDate(date: unknown): string {
+  return readDate(date)?.format('YYYY.MM.DD') ?? ''
+}
+
+/** The picture paths of an entry's `img` ("a,b"); an empty piece stays as an empty path. */
+export function entryPictures(img: unknown): string[] {
+  if (typeof img !== 'string' || img === '') return []
+  return img.split(',')
+}
+
+export interface SiteLogEntry {
+  img?: string
+  date?: string
+  portrait?: string
+  recorderName?: string
+  process?: number | string
+  description?: string
+}
+
+export interface PreparedLogEntry extends SiteLogEntry {
+  imgArr: string[]
+  isNew: boolean
+}
+
+/** Adds the pictures, the "new" mark and, for an entry without its own, the site company's logo as portrait. */
+export function prepareLogEntry(entry: SiteLogEntry, businessLogo: string | undefined, now: Date): PreparedLogEntry {
+  return {
+    ...entry,
+    imgArr: entryPictures(entry.img),
+    isNew: isNewEntry(entry.date, now),
+    portrait: entry.portrait || businessLogo || undefined,
+  }
+}
+
+export interface SiteDetail {
+  businessId?: number | string
+  businessName?: string
+  businessLogo?: string
+  serviceArea?: string
+  coverImg?: string
+  name?: string
+  style?: number | string
+  budget?: number | string
+  houseStructure?: number | string
+  buildingWay?: unknown
+  process?: number | string
+}
+
+/** The site as the page shows it: cover as a thumbnail, the short address and the building way's text. */
+export interface PreparedSite extends Omit<SiteDetail, 'buildingWay'> {
+  address?: string
+  buildingWay: string
+}
+
+export function prepareSite(site: SiteDetail): PreparedSite {
+  const prepared: PreparedSite = { ...site, buildingWay: buildingWayText(site.buildingWay) }
+  if (typeof site.coverImg === 'string' && site.coverImg) prepared.coverImg = '/min' + site.coverImg
+  if (typeof site.serviceArea === 'string' && site.serviceArea) prepared.address = shortAddress(site.serviceArea)
+  return prepared
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { countText, distanceText, prepareCompanyRow, preparedDistance } from '@/pages/store/companyRows'
+
+describe('company rows', () => {
+  it.each<[unknown, string]>([
+    [-3, '0'],
+    [0, '0.00'],
+    [850, '0.85'],
+    [1234, '1.23'],
+    ['1234', '1.23'],
+    [' 850 ', '0.85'],
+    ['-5', '0'],
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    ['far', '0'],
+  ])('a distance of %j shows "%s" km', (metres, text) => {
+    expect(distanceText(preparedDistance(metres))).toBe(text)
+  })
+
+  it('prepares a row: thumbnail covers and the distance only with a known position', () => {
+    const raw = { businessId: 1, distance: 850, designList: [{ caseId: 3, coverImg: '/upload/c.jpg' }, { caseId: 4, coverImg: '' }] }
+    expect(prepareCompanyRow(raw, true)).toMatchObject({
+      distance: '0.85',
+      designList: [{ caseId: 3, coverImg: '/min/upload/c.jpg' }, { caseId: 4, coverImg: '' }],
+    })
+    expect(prepareCompanyRow(raw, false)?.distance).toBe(850)
+    expect(raw.designList[0].coverImg).toBe('/upload/c.jpg')
+  })
+
+  it.each<[unknown]>([[null], ['x'], [3]])('drops an ill-typed row %j', (raw) => {
+    expect(prepareCompanyRow(raw, true)).toBeNull()
+  })
+
+  it('keeps no strip for a row whose designList is no list', () => {
+    expect(prepareCompanyRow({ businessId: 1, designList: 'x' }, true)).not.toHaveProperty('designList')
+  })
+
+  it.each<[unknown, string]>([[undefined, '0'], [0, '0'], [12, '12'], [null, '0']])('count %j shows %s', (n, text) => {
+    expect(countText(n)).toBe(text)
+  })
+})
