@@ -37,6 +37,11 @@ export interface PageConfig {
  */
 export const PAGES: Partial<Record<RouteName, PageConfig>> = {
   'pages/main/index': { load: () => import('./pages/main/index.vue'), navigationStyle: 'custom' },
+  'pages/store/list': { load: () => import('./pages/store/list.vue'), navigationStyle: 'custom' },
+  'subPage/store/details': { load: () => import('./subPage/store/details.vue') },
+  'subPage/store/infoBusiness/details': { load: () => import('./subPage/store/infoBusiness/details.vue') },
+  'subPage/store/sitelist': { load: () => import('./subPage/store/sitelist.vue') },
+  'subPage/store/sitelog': { load: () => import('./subPage/store/sitelog.vue') },
 }
 
 export const APP_NAME = '栎筑标准化家装'
