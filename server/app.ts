@@ -107,7 +107,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     : undefined
   const api = { routes: router, faults, unknown: unknownEndpoint, record }
   const geo = {
-    routes: new Routes().get('/geocode/regeo', (params) => regeo(params, settings.geokey)),
+    routes: new Routes().get('/geocode/regeo', (params) => regeo(params, params.key === settings.mapSdkKey ? settings.mapSdkKey : settings.geokey)),
     faults,
     record,
     unknown: () => ({ status: '0', info: 'UNKNOWN_METHOD', infocode: '20003' }),

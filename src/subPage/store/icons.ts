@@ -1,0 +1,2 @@
+/** The app's packaged icons. */
+export const ICONS = '/static/assets/icons/'
