@@ -113,6 +113,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     unknown: () => ({ status: '0', info: 'UNKNOWN_METHOD', infocode: '20003' }),
   }
   const shop = { routes: router.shop, faults, record, unknown: () => ({ error: 404, tips: '接口不存在' }) }
+  const wxSimBase = basePath(settings.wechatSimBase ?? '')
+  const wxSim = { routes: router.wechat, faults, record, unknown: () => ({ errMsg: 'fail unknown api' }) }
 
   function picture(req: IncomingMessage, res: ServerResponse, path: string): void {
     // "/min/…" is the thumbnail of "/…": the same picture.
@@ -134,6 +136,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     }
     const shopPath = under(shopBase, path)
     if (shopBase && shopPath !== undefined) return dispatch(shop, req, res, url, shopPath)
+    const wxSimPath = under(wxSimBase, path)
+    if (wxSimBase && wxSimPath !== undefined) return dispatch(wxSim, req, res, url, wxSimPath)
     const geoPath = under(geocodeBase, path)
     if (geocodeBase && geoPath !== undefined) return dispatch(geo, req, res, url, geoPath)
     if (path === `${chatBase}/script/${settings.chatAppKey}.js`) return send(req, res, { type: 'text/javascript;charset=UTF-8', body: chatScript })

@@ -80,4 +80,6 @@ function mergeHandlers(first: Route, verbs: Verb[], second: Handler): Handler {
  */
 export class ApiRouter extends Routes {
   readonly shop = new Routes()
+  /** The simulation of WeChat's own side, under the `wechatSimBase` setting. */
+  readonly wechat = new Routes()
 }

@@ -1,0 +1,169 @@
+// The account calls of the mall service: picture codes, SMS codes, the WeChat sign-in and the two
+// ways of binding a phone number to a WeChat account. Codes, tokens and session keys are never logged.
+import { randomInt } from 'node:crypto'
+import type { ApiContext } from '../context'
+import type { ApiRouter } from '../router'
+import { digest, newToken } from '../secrets'
+import { wechatSim } from './wechat-sim'
+
+/** Seconds a WeChat sign-in session lasts (`expires` of the sign-in answer). */
+export const SIGNIN_SECONDS = 7200
+const PICTURE_CODE_MS = 5 * 60_000
+const SMS_CODE_MS = 5 * 60_000
+const PICTURE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+const PHONE = /^1[0-9]{10}$/
+
+interface UserRow {
+  user_id: number
+  phone: string | null
+  union_id: string | null
+  nick_name: string
+  user_head: string
+}
+
+/** Codes "sent" by SMS, for the stand-in's tests and demo tooling (never logged or served). */
+export interface SmsOutbox {
+  last(phone: string): string | undefined
+}
+
+const outboxes = new WeakMap<ApiContext, Map<string, string>>()
+export function smsOutbox(ctx: ApiContext): SmsOutbox {
+  return { last: (phone) => outboxes.get(ctx)?.get(phone) }
+}
+
+const fail = (tips: string, error: unknown = 1) => ({ error, tips })
+
+export function register(router: ApiRouter, ctx: ApiContext): void {
+  const { db } = ctx
+  const sim = wechatSim(ctx)
+  const pictureCodes = new Map<string, { code: string; at: number }>()
+  const smsTokens = new Map<string, { phone: string; codeId: number; vcodeToken: string }>()
+  const sent = new Map<string, string>()
+  outboxes.set(ctx, sent)
+
+  const userById = db.prepare<[number], UserRow>('SELECT user_id, phone, union_id, nick_name, user_head FROM users WHERE user_id = ?')
+  const userByUnion = db.prepare<[string], UserRow>('SELECT user_id, phone, union_id, nick_name, user_head FROM users WHERE union_id = ?')
+  const userByPhone = db.prepare<[string], UserRow>('SELECT user_id, phone, union_id, nick_name, user_head FROM users WHERE phone = ?')
+
+  function record(u: UserRow) {
+    return {
+      _id: String(u.user_id),
+      avatar: 'avatar',
+      userId: u.user_id,
+      phone: u.phone ?? '',
+      nickName: u.nick_name,
+      userHead: u.user_head,
+    }
+  }
+
+  /** The WeChat account behind a sign-in session token, or undefined when the token is not live. */
+  function sessionUser(token: unknown): UserRow | undefined {
+    if (typeof token !== 'string' || !token) return undefined
+    const row = db
+      .prepare<[string, number], { user_id: number }>("SELECT user_id FROM sessions WHERE token_hash = ? AND kind = 'wechat' AND expires_at > ?")
+      .get(digest(token), ctx.now())
+    return row && userById.get(row.user_id)
+  }
+
+  /** Binds a phone number to the session's WeChat account, joining an existing account of that number. */
+  const bindPhone = db.transaction((wechatUser: UserRow, phone: string): void => {
+    const owner = userByPhone.get(phone)
+    if (!owner) {
+      db.prepare('UPDATE users SET phone = ? WHERE user_id = ?').run(phone, wechatUser.user_id)
+      return
+    }
+    if (owner.user_id === wechatUser.user_id) return
+    db.prepare('UPDATE users SET union_id = NULL WHERE user_id = ?').run(wechatUser.user_id)
+    db.prepare('UPDATE users SET union_id = ?, nick_name = CASE WHEN nick_name = \'\' THEN ? ELSE nick_name END, user_head = CASE WHEN user_head = \'\' THEN ? ELSE user_head END WHERE user_id = ?')
+      .run(wechatUser.union_id, wechatUser.nick_name, wechatUser.user_head, owner.user_id)
+    db.prepare('UPDATE sessions SET user_id = ? WHERE user_id = ?').run(owner.user_id, wechatUser.user_id)
+  })
+
+  router.shop.get('/vcode/token', () => {
+    let code = ''
+    for (let i = 0; i < 4; i++) code += PICTURE_ALPHABET[randomInt(PICTURE_ALPHABET.length)]
+    const token = newToken(18)
+    pictureCodes.set(token, { code, at: ctx.now() })
+    return { error: null, details: { token } }
+  })
+
+  router.shop.get('/vcode/image', (p) => {
+    const entry = pictureCodes.get(p.token ?? '')
+    const text = entry && ctx.now() - entry.at < PICTURE_CODE_MS ? entry.code : '----'
+    const letters = [...text]
+      .map((c, i) => `<text x="${14 + i * 22}" y="30" transform="rotate(${(i % 2 ? 1 : -1) * 8} ${14 + i * 22} 22)">${c}</text>`)
+      .join('')
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40" viewBox="0 0 100 40">` +
+      `<rect width="100" height="40" fill="#f3efe9"/><path d="M0 28 Q25 8 50 24 T100 14" stroke="#c9b79c" fill="none"/>` +
+      `<g font-family="monospace" font-size="24" font-weight="bold" fill="#8a5a2b">${letters}</g></svg>`
+    return ctx.raw(svg, 'image/svg+xml', 200)
+  })
+
+  router.shop.post('/mcode/token', (p) => {
+    const picture = pictureCodes.get(p.vcodeToken ?? '')
+    pictureCodes.delete(p.vcodeToken ?? '') // a picture code is good for one try
+    if (!picture || ctx.now() - picture.at >= PICTURE_CODE_MS) return fail('图片验证码已失效，请刷新')
+    if (String(p.vcode ?? '').toUpperCase() !== picture.code) return fail('图片验证码错误')
+    if (!PHONE.test(p.phone ?? '')) return fail('手机号码格式不正确')
+    const code = String(randomInt(1_000_000)).padStart(6, '0')
+    const now = ctx.now()
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO auth_codes (phone, type, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(p.phone, Number(p.useage) || 1009, digest(code), now + SMS_CODE_MS, now)
+    sent.set(p.phone, code)
+    const token = newToken(18)
+    smsTokens.set(token, { phone: p.phone, codeId: Number(lastInsertRowid), vcodeToken: p.vcodeToken })
+    return { error: null, tips: '短信验证码已发送', details: { token } }
+  })
+
+  router.shop.post('/uni/signin', (p) => {
+    const got = sim.exchange(p.code)
+    if (!got) return fail('登录凭证已失效，请重试', 40029)
+    const open = sim.decrypt(got.account, p.encryptedData, p.iv)
+    if (!open || open.unionId !== got.unionid) return fail('用户信息校验失败')
+    let user = userByUnion.get(got.unionid)
+    if (!user) {
+      const nick = typeof open.nickName === 'string' ? open.nickName : ''
+      const head = typeof open.avatarUrl === 'string' ? open.avatarUrl : ''
+      db.prepare('INSERT INTO users (union_id, nick_name, user_head, created_at) VALUES (?, ?, ?, ?)').run(got.unionid, nick, head, ctx.now())
+      user = userByUnion.get(got.unionid)!
+    }
+    const token = newToken()
+    db.prepare("INSERT INTO sessions (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, 'wechat', ?, ?)").run(
+      digest(token),
+      user.user_id,
+      ctx.now() + SIGNIN_SECONDS * 1000,
+      ctx.now(),
+    )
+    // An account without a phone number is not bound yet: the session comes without a user.
+    return { error: null, details: { token, expires: SIGNIN_SECONDS, ...(user.phone ? { user: record(user) } : {}) } }
+  })
+
+  router.shop.post('/uni/bindUnionId', (p) => {
+    const wechatUser = sessionUser(p.sessionToken)
+    if (!wechatUser?.union_id) return fail('授权已失效，请重新授权', 401)
+    const sms = smsTokens.get(p.mcodeToken ?? '')
+    if (!sms || sms.vcodeToken !== p.vcodeToken || sms.phone !== p.phone) return fail('请先获取短信验证码')
+    const row = db
+      .prepare<[number], { code_hash: string; expires_at: number; used: number }>('SELECT code_hash, expires_at, used FROM auth_codes WHERE id = ?')
+      .get(sms.codeId)
+    if (!row || row.used || row.expires_at <= ctx.now()) return fail('短信验证码已失效，请重新获取')
+    if (row.code_hash !== digest(String(p.mcode ?? ''))) return fail('短信验证码错误')
+    db.prepare('UPDATE auth_codes SET used = 1 WHERE id = ?').run(sms.codeId)
+    smsTokens.delete(p.mcodeToken)
+    bindPhone(wechatUser, sms.phone)
+    return { error: null, tips: '绑定成功' }
+  })
+
+  router.shop.post('/uni/bindUnionIdQuick', (p) => {
+    const wechatUser = sessionUser(p.sessionToken)
+    if (!wechatUser?.union_id) return { error: 401, message: '授权已失效', tips: '授权已失效，请重新授权' }
+    const acc = sim.byUnionId(wechatUser.union_id)
+    const open = acc && sim.decrypt(acc, p.phoneEncryptedData, p.phoneIv)
+    const phone = typeof open?.purePhoneNumber === 'string' ? open.purePhoneNumber : ''
+    if (!PHONE.test(phone)) return { error: 1, message: '获取手机号失败', tips: '未能获取微信绑定的手机号，请用短信验证码绑定' }
+    bindPhone(wechatUser, phone)
+    return { error: null, tips: '绑定成功' }
+  })
+}
