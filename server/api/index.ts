@@ -10,8 +10,10 @@ import * as designCases from './designCases'
 import * as gallery from './gallery'
 import * as products from './products'
 import * as reservations from './reservations'
+import * as shopAccount from './shop-account'
 import * as slides from './slides'
 import * as version from './version'
+import * as wechat from './wechat'
 
 const modules: { register(router: ApiRouter, ctx: ApiContext): void }[] = [
   slides,
@@ -25,6 +27,8 @@ const modules: { register(router: ApiRouter, ctx: ApiContext): void }[] = [
   reservations,
   appUser,
   products,
+  wechat,
+  shopAccount,
 ]
 
 export function registerAll(router: ApiRouter, ctx: ApiContext): void {

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto'
 import type { ApiContext } from '../context'
 import type { ApiRouter } from '../router'
 import { digest, newToken } from '../secrets'
+import { smsEcho } from './appUser'
 import { wechatSim } from './wechat-sim'
 
 /** Seconds a WeChat sign-in session lasts (`expires` of the sign-in answer). */
@@ -114,7 +115,9 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     sent.set(p.phone, code)
     const token = newToken(18)
     smsTokens.set(token, { phone: p.phone, codeId: Number(lastInsertRowid), vcodeToken: p.vcodeToken })
-    return { error: null, tips: '短信验证码已发送', details: { token } }
+    // Like the SMS login, the simulated SMS shows the code in the answer unless the echo is off.
+    const tips = smsEcho() ? `【模拟短信】您的验证码是${code}，5分钟内有效` : '短信验证码已发送'
+    return { error: null, tips, details: { token } }
   })
 
   router.shop.post('/uni/signin', (p) => {

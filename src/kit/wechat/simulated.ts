@@ -6,34 +6,36 @@ import { WeChatError, type WeChat, type WxButtonDetail, type WxSettingResult, ty
 
 const ACCOUNT_KEY = 'wechat-sim:account'
 
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }
+
 let memoryAccount = ''
+
+function newAccountId(): string {
+  const bytes = new Uint8Array(12)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
 
 /** The simulated WeChat account of this browser: a random id kept apart from the app's own storage. */
 function account(): string {
   try {
-    const kept = globalThis.localStorage?.getItem(ACCOUNT_KEY)
+    const ls = globalThis.localStorage
+    const kept = ls.getItem(ACCOUNT_KEY)
     if (kept) return kept
+    const id = newAccountId()
+    ls.setItem(ACCOUNT_KEY, id)
+    return id
   } catch {
-    // storage unavailable: keep the account for this run only
+    // no usable storage: one account for this run
+    return (memoryAccount ||= newAccountId())
   }
-  if (!memoryAccount) {
-    const bytes = new Uint8Array(12)
-    globalThis.crypto.getRandomValues(bytes)
-    memoryAccount = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-  }
-  try {
-    globalThis.localStorage?.setItem(ACCOUNT_KEY, memoryAccount)
-  } catch {
-    // as above
-  }
-  return memoryAccount
 }
 
 /** One call to the stand-in's WeChat side; an answer whose errMsg says ":fail" rejects. */
 async function call<T>(name: string, path: string, data: Record<string, unknown> = {}): Promise<T> {
   let body: unknown
   try {
-    const res = await request({ method: 'POST', url: settings.wechatSimBase + path, data: { account: account(), ...data } })
+    const res = await request({ method: 'POST', url: settings.wechatSimBase + path, header: FORM, data: { account: account(), ...data } })
     body = res.data
     if (res.statusCode !== 200) throw new Error(String(res.statusCode))
   } catch {

@@ -8,6 +8,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit'
 import loginState from '@/utils/loginState'
 import { readUser, sessionEpoch } from '@/utils/session'
 import { EXPIRES, TOKEN, USER, WX_USER } from '@/utils/storageKeys'
+import { signinFirst } from '@/utils/goods'
 import usercheck from '@/utils/usercheck'
 import { fakeHttp } from '../../helpers/fakeHttp'
 
@@ -154,5 +155,28 @@ describe('usercheck.getUserInfo', () => {
   it('answers the empty text when sign-in brings no user', async () => {
     fakeHttp({ 'POST /uni/signin': { error: 1, tips: 'no' } })
     expect(await usercheck.getUserInfo()).toBe('')
+  })
+})
+
+describe('signinFirst', () => {
+  const page = (show = vi.fn()) => ({ $refs: { notify: { show } }, route: 'pages/videos/details', options: { id: '5' } })
+
+  it('resolves true for a signed-in user and shows nothing', async () => {
+    store({ token: 'tk', user: record, expires: NOW + 60_000 })
+    const p = page()
+    expect(await signinFirst(p)).toBe(true)
+    expect(p.$refs.notify.show).not.toHaveBeenCalled()
+  })
+
+  it.each([[true], [false]])('without a user after sign-in resolves false; prompt %s decides the warning', async (prompt) => {
+    fakeHttp({ 'POST /uni/signin': { error: null, details: { token: 't', expires: 60 } } })
+    const p = page()
+    expect(await signinFirst(p, prompt)).toBe(false)
+    if (!prompt) return expect(p.$refs.notify.show).not.toHaveBeenCalled()
+    expect(p.$refs.notify.show).toHaveBeenCalledWith({
+      mold: 'warning',
+      content: '请先完善账号信息',
+      to: '/pages/user/auth?to=%2Fpages%2Fvideos%2Fdetails&options=%7B%22id%22%3A%225%22%7D',
+    })
   })
 })

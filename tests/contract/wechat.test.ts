@@ -1,0 +1,166 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createStandIn, type StandIn } from '../../server/app'
+import { smsOutbox } from '../../server/api/shop-account'
+import { SESSION_LIFETIME_MS } from '../../server/api/wechat-sim'
+import { api } from '@/api'
+import { photoDomain } from '@/config'
+import { clearStorageSync, getStorageSync, wechat, type WxUserInfoResult } from '@/kit'
+import { onOverlayEvent, resetOverlays, topSheet } from '@/kit/overlay'
+import { createAppStore } from '@/store'
+import { getDecodeVal } from '@/utils/openData'
+import { EXPIRES, TOKEN, USER, WX_USER } from '@/utils/storageKeys'
+import usercheck from '@/utils/usercheck'
+
+let s: StandIn
+let dataDir: string
+const realNow = Date.now
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'standin-wx-'))
+  s = await createStandIn({ dataDir, distDir: join(dataDir, 'no-dist') })
+  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(s.url + '/')
+})
+afterAll(async () => {
+  await s.close()
+  rmSync(dataDir, { recursive: true, force: true })
+})
+beforeEach(() => {
+  resetOverlays()
+  clearStorageSync()
+  localStorage.clear() // a new simulated WeChat account for each case
+  usercheck.globalData.userInfo = null
+  s.ctx.now = realNow
+})
+
+/** Answers every consent sheet the simulation opens, and switches settings as given. */
+function userAnswers(allow: boolean): void {
+  onOverlayEvent((e) => {
+    if (e.type !== 'sheet') return
+    queueMicrotask(() => {
+      const consent = topSheet('consent')
+      if (consent) return consent.answer(allow)
+      const settings = topSheet('settings')
+      if (settings) {
+        settings.rows[0].on = allow
+        settings.close()
+      }
+    })
+  })
+}
+
+async function signInUnbound(): Promise<string> {
+  userAnswers(true)
+  expect((await wechat.openSetting()).authSetting['scope.userInfo']).toBe(true)
+  expect(await usercheck.getUserInfo()).toBe('')
+  return getStorageSync(TOKEN) as string
+}
+
+function bindBody(extra: Record<string, unknown>) {
+  return { ...extra, ...(getStorageSync(WX_USER) as object), terminalName: 'client' }
+}
+
+describe('the simulated WeChat against the stand-in', () => {
+  it('refuses user information until the user allows it, and the sign-in then rejects', async () => {
+    await expect(wechat.getUserInfo({ withCredentials: true })).rejects.toMatchObject({ errMsg: 'getUserInfo:fail scope unauthorized' })
+    await expect(usercheck.userSignin()).rejects.toMatchObject({ errMsg: expect.stringContaining('getUserInfo:fail') })
+    expect([getStorageSync(TOKEN), getStorageSync(USER)]).toEqual(['', ''])
+  })
+
+  it('signs in an unbound account: session token and end, WeChat data, no user', async () => {
+    const before = Date.now()
+    const token = await signInUnbound()
+    expect(token).not.toBe('')
+    expect(getStorageSync(EXPIRES)).toBeGreaterThanOrEqual(before + 7_200_000)
+    expect(getStorageSync(WX_USER)).toMatchObject({ errMsg: 'getUserInfo:ok', userInfo: { nickName: expect.stringMatching(/^微信用户/) } })
+    expect(getStorageSync(USER)).toBe('')
+  })
+
+  it('binds quickly with the phone-number button, then signs in with the bound user', async () => {
+    const token = await signInUnbound()
+    const phone = await wechat.requestPhoneNumber()
+    expect(phone.errMsg).toBe('getPhoneNumber:ok')
+    const answer = await api.uni.bindUnionIdQuick(token, bindBody({ phoneEncryptedData: phone.encryptedData, phoneIv: phone.iv }))
+    expect(answer).toMatchObject({ error: null })
+    await usercheck.userSignin()
+    const user = getStorageSync(USER) as Record<string, string>
+    expect(user.phone).toMatch(/^13\d{9}$/)
+    expect(user._avatar).toBe(`${photoDomain}/user/${user._id}/${user.avatar}.jpg`)
+    expect(await usercheck.userCheckState()).toBe(true)
+
+    // The phone decrypts on the phone too, with the session key the store fetched.
+    const store = createAppStore()
+    expect(await store.dispatch('getUserOpenId')).toMatch(/^o/)
+    const again = await wechat.requestPhoneNumber()
+    expect(getDecodeVal({ sessionKey: store.state.sessionKey, iv: again.iv!, encryptedData: again.encryptedData!, key: 'phoneNumber' })).toBe(user.phone)
+  })
+
+  it('refuses a quick binding without a live session or with a refused number', async () => {
+    const token = await signInUnbound()
+    expect(await api.uni.bindUnionIdQuick('not-a-token', bindBody({}))).toMatchObject({ error: 401 })
+    expect(await api.uni.bindUnionIdQuick(token, bindBody({}))).toMatchObject({ error: 1, message: '获取手机号失败' })
+  })
+
+  it('binds with a picture code and an SMS code', async () => {
+    const token = await signInUnbound()
+    const vt = (await api.vcode.token()).details!.token!
+    const svg = await (await fetch(`${s.url}/shop-api/vcode/image?token=${encodeURIComponent(vt)}`)).text()
+    const vcode = [...svg.matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('')
+    expect(vcode).toHaveLength(4)
+    const [, sms] = await api.mcode.token(vt, { vcode: vcode.toLowerCase(), phone: '13700001111', useage: 1009 })
+    expect(sms.error).toBeFalsy()
+    const mt = sms.details!.token!
+    const code = smsOutbox(s.ctx).last('13700001111')!
+    const wrong = code === '000000' ? '111111' : '000000'
+    expect(await api.uni.bindUnionId(vt, mt, token, bindBody({ vcode, mcode: wrong, phone: '13700001111' }))).toMatchObject({ error: 1, tips: '短信验证码错误' })
+    expect(await api.uni.bindUnionId(vt, mt, token, bindBody({ vcode, mcode: code, phone: '13700001111' }))).toMatchObject({ error: null })
+    expect(await api.uni.bindUnionId(vt, mt, token, bindBody({ vcode, mcode: code, phone: '13700001111' }))).toMatchObject({ error: 1 })
+    await usercheck.userSignin()
+    expect(getStorageSync(USER)).toMatchObject({ phone: '13700001111' })
+  })
+
+  it('refuses an SMS code for a picture code typed wrong, and a picture code used twice', async () => {
+    const vt = (await api.vcode.token()).details!.token!
+    const [, first] = await api.mcode.token(vt, { vcode: '????', phone: '13700001111', useage: 1009 })
+    expect(first).toMatchObject({ error: 1, tips: '图片验证码错误' })
+    const [, second] = await api.mcode.token(vt, { vcode: '????', phone: '13700001111', useage: 1009 })
+    expect(second).toMatchObject({ error: 1, tips: '图片验证码已失效，请刷新' })
+  })
+
+  it('takes each login code once, and refuses user data that another session encrypted', async () => {
+    userAnswers(true)
+    await wechat.openSetting()
+    const { code } = await wechat.login()
+    const info: WxUserInfoResult = await wechat.getUserInfo()
+    const body = { terminalName: 'client' as const, code, iv: info.iv, encryptedData: info.encryptedData }
+    expect((await api.uni.signin(body)).error).toBeFalsy()
+    expect(await api.uni.signin(body)).toMatchObject({ error: 40029 })
+    const { code: fresh } = await wechat.login()
+    expect(await api.uni.signin({ ...body, code: fresh, encryptedData: info.encryptedData.slice(4) })).toMatchObject({ error: 1 })
+    expect(await api.getSmallProgramOpenId({ code })).toEqual({ errcode: 40029, errmsg: 'invalid code' })
+  })
+
+  it('ends the WeChat session after its lifetime, and the next login starts a new session key', async () => {
+    userAnswers(true)
+    await wechat.openSetting()
+    const store = createAppStore()
+    await store.dispatch('getUserOpenId')
+    const firstKey = store.state.sessionKey
+    await expect(wechat.checkSession()).resolves.toMatchObject({ errMsg: 'checkSession:ok' })
+    const start = realNow()
+    s.ctx.now = () => start + SESSION_LIFETIME_MS
+    await expect(wechat.checkSession()).rejects.toMatchObject({ errMsg: 'checkSession:fail session time out' })
+    const later = createAppStore()
+    await later.dispatch('getUserOpenId')
+    expect(later.state.openid).toBe(store.state.openid)
+    expect(later.state.sessionKey).not.toBe(firstKey)
+  })
+
+  it('reports a refusal of the phone number as the button event, without data', async () => {
+    userAnswers(false)
+    expect(await wechat.requestPhoneNumber()).toEqual({ errMsg: 'getPhoneNumber:fail user deny' })
+    expect(await wechat.requestUserInfo()).toEqual({ errMsg: 'getUserInfo:fail auth deny' })
+  })
+})
