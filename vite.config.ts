@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { alias, rpxPlugin } from './vite.shared'
+import { alias, rpxPlugin } from './vite.shared.ts'
 
 export default defineConfig({
   base: './',
