@@ -1,0 +1,12 @@
+// The kit shell with the fixture page table, and the session modules within reach of the test,
+// since no page of the app signs in through WeChat yet.
+import { api } from '@/api'
+import { getStorageSync, wechat } from '@/kit'
+import { createKitApp } from '@/kit/shell/createKitApp'
+import { configureApp } from '@/setup'
+import usercheck from '@/utils/usercheck'
+import { fixturePages } from '../../component/fixturePages'
+
+configureApp(createKitApp({}, { pages: fixturePages() })).mount('#app')
+
+Object.assign(window, { session: { api, getStorageSync, usercheck, wechat } })
