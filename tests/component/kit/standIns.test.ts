@@ -168,10 +168,16 @@ describe('picture preview', () => {
     expect(src()).toBe('/p/2.jpg')
     await w.find('.kit-preview-prev').trigger('click')
     expect(src()).toBe('/p/1.jpg')
-    await swipe(-120)
-    await w.find('.kit-preview-img').trigger('click') // the click that ends the swipe
-    expect(src()).toBe('/p/2.jpg')
+    await w.find('.kit-preview-next').trigger('touchend', { changedTouches: [{ clientX: 0, clientY: 0 }] })
+    expect(w.find('.kit-preview').exists()).toBe(true) // a touch on a button is the button's
     await swipe(0) // a tap
+    expect(w.find('.kit-preview').exists()).toBe(false)
+  })
+
+  it('closes on a mouse click', async () => {
+    host()
+    previewImage({ urls })
+    await flushPromises()
     await w.find('.kit-preview-img').trigger('click')
     expect(w.find('.kit-preview').exists()).toBe(false)
   })
