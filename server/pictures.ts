@@ -111,31 +111,43 @@ export function drawPicture(path: string): string {
   return interior(r, pal)
 }
 
-// A glyph per icon name: the first rule whose pattern matches the name.
+// A glyph per icon name: the first rule whose pattern matches the name (prefixes stripped).
 const glyphs: [RegExp, string][] = [
-  [/index|home|main/, 'M14 30 L32 14 L50 30 V50 H38 V38 H26 V50 H14 Z'],
+  [/^(top|up|arrow)/, 'M32 14 L50 34 H38 V50 H26 V34 H14 Z'],
+  [/design|pencil|edit/, 'M14 50 L18 38 L42 14 L50 22 L26 46 Z M38 18 L46 26'],
+  [/housekeeper|user|mine|my|person|center/, 'M32 14 A9 9 0 1 1 31.9 14 Z M14 50 A18 14 0 0 1 50 50 Z'],
+  [/stages|loan|calendar/, 'M12 18 H52 V50 H12 Z M12 28 H52 M22 12 V22 M42 12 V22 M20 36 H28 M36 36 H44'],
+  [/price|money|coupon/, 'M22 14 L32 28 L42 14 M20 32 H44 M20 40 H44 M32 28 V52'],
+  [/quality|shield|safe/, 'M32 12 L50 18 V32 C50 42 42 48 32 52 C22 48 14 42 14 32 V18 Z M24 32 L30 38 L41 26'],
+  [/medal|award|honor/, 'M32 30 A11 11 0 1 1 31.9 30 Z M24 12 L28 24 M40 12 L36 24 M32 36 L32 46'],
+  [/commerce|office|building|tooling/, 'M16 52 V14 H40 V52 M40 26 H50 V52 M22 20 H26 M30 20 H34 M22 30 H26 M30 30 H34 M22 40 H26 M30 40 H34 M12 52 H54'],
+  [/mansion|villa/, 'M10 32 L32 14 L54 32 M16 28 V52 H48 V28 M28 52 V40 H36 V52'],
+  [/glass|window/, 'M16 12 H48 V52 H16 Z M32 12 V52 M16 32 H48'],
+  [/part|tool|repair/, 'M40 12 A10 10 0 0 0 34 28 L14 48 L18 52 L38 32 A10 10 0 0 0 52 24 L44 28 L38 24 L40 16 Z'],
+  [/location|map|position|address/, 'M32 12 A14 14 0 0 1 46 26 C46 36 32 52 32 52 C32 52 18 36 18 26 A14 14 0 0 1 32 12 Z M32 22 A4 4 0 1 1 31.9 22 Z'],
+  [/estate|case|img|image|gallery|photo|pic/, 'M12 16 H52 V48 H12 Z M16 44 L28 30 L36 38 L42 32 L48 44 Z'],
   [/shop|store|mall|cart/, 'M12 22 H52 L48 50 H16 Z M22 22 V16 A10 10 0 0 1 42 16 V22'],
-  [/case|img|gallery|photo|pic/, 'M12 16 H52 V48 H12 Z M16 44 L28 30 L36 38 L42 32 L48 44 Z'],
-  [/user|mine|my|person|center/, 'M32 14 A9 9 0 1 1 31.9 14 Z M14 50 A18 14 0 0 1 50 50 Z'],
+  [/index|home|main/, 'M14 30 L32 14 L50 30 V50 H38 V38 H26 V50 H14 Z'],
   [/phone|tel|call|service|kefu/, 'M20 12 L28 12 L31 22 L26 26 A24 24 0 0 0 38 38 L42 33 L52 36 L52 44 A6 6 0 0 1 46 50 A34 34 0 0 1 14 18 A6 6 0 0 1 20 12 Z'],
   [/share/, 'M44 14 A6 6 0 1 1 43.9 14 Z M20 26 A6 6 0 1 1 19.9 26 Z M44 38 A6 6 0 1 1 43.9 38 Z M24 30 L40 22 M24 34 L40 42'],
-  [/top|up|arrow/, 'M32 14 L50 34 H38 V50 H26 V34 H14 Z'],
+  [/browse|eye|view/, 'M10 32 C18 20 46 20 54 32 C46 44 18 44 10 32 Z M32 26 A6 6 0 1 1 31.9 26 Z'],
   [/video|play/, 'M12 16 H52 V48 H12 Z M28 24 L42 32 L28 40 Z'],
-  [/news|info|article/, 'M14 14 H50 V50 H14 Z M20 22 H44 M20 30 H44 M20 38 H36'],
-  [/location|map|position|address/, 'M32 12 A14 14 0 0 1 46 26 C46 36 32 52 32 52 C32 52 18 36 18 26 A14 14 0 0 1 32 12 Z'],
+  [/news|info|article|strategy/, 'M14 14 H50 V50 H14 Z M20 22 H44 M20 30 H44 M20 38 H36'],
   [/star|collect|fav/, 'M32 12 L38 26 L52 26 L41 35 L45 50 L32 41 L19 50 L23 35 L12 26 L26 26 Z'],
+  [/search|error/, 'M28 14 A12 12 0 1 1 27.9 14 Z M37 35 L50 48'],
 ]
 
-/** A square icon with a simple glyph chosen by its file name; "-active"/"-on"/"_selected" names are coloured. */
+/** A square icon with a simple glyph chosen by its file name; "hover-"/"-active" names are coloured. */
 export function drawIcon(path: string): string {
   const name = (path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '').toLowerCase()
-  const active = /active|selected|-on\b|_on\b|current/.test(name)
-  const d = glyphs.find(([re]) => re.test(name))?.[1] ?? 'M16 16 H48 V48 H16 Z M24 32 H40 M32 24 V40'
-  const color = active ? '#e4393c' : '#8a8a8a'
+  const active = /^hover-|active|selected|-on$|_on$|current/.test(name)
+  const bare = name.replace(/^(hover-)?(tabbar-|icon-index-|icon-|store-)?/, '')
+  const d = glyphs.find(([re]) => re.test(bare))?.[1] ?? 'M16 16 H48 V48 H16 Z M24 32 H40 M32 24 V40'
+  const color = active ? '#ee6a2c' : '#8a8a8a'
   return frame(64, 64, `<path d="${d}" fill="none" stroke="${color}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"/>`)
 }
 
-/** Icons are the app's own pictures under "/static" and "/assets"; everything else is a photo. */
+/** The app's own icons under "/static" and "/assets"; banners and photos there are drawn as pictures. */
 export function isIconPath(path: string): boolean {
-  return /(^|\/)(static\/assets\/icons|assets|icons)\//.test(path)
+  return /(^|\/)(static\/assets\/icons|assets|icons)\//.test(path) && pictureKind(path) !== 'banner' && !/\.jpe?g$/i.test(path)
 }

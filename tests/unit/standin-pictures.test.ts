@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { drawIcon, drawPicture, isIconPath, pictureKind } from '../../server/pictures'
+
+describe('drawn pictures', () => {
+  it.each([
+    ['/static/assets/icons/tabbar-index.png', true],
+    ['/assets/icons/store-price.png', true],
+    ['/assets/browse.png', true],
+    ['/assets/index/banner-index-1-n.jpg', false],
+    ['/wx/banner/main/loan.jpg', false],
+    ['/case/12/cover.jpg', false],
+  ])('%s is an icon: %s', (path, icon) => {
+    expect(isIconPath(path)).toBe(icon)
+  })
+
+  it.each([
+    ['/wx/banner/activity/A01.png', 'banner'],
+    ['/business/7/logo.png', 'logo'],
+    ['/case/12/cover.jpg', 'interior'],
+  ])('%s is drawn as a %s', (path, kind) => {
+    expect(pictureKind(path)).toBe(kind)
+  })
+
+  it('the same path always gives the same picture, another path another one', () => {
+    expect(drawPicture('/case/1/a.jpg')).toBe(drawPicture('/case/1/a.jpg'))
+    expect(drawPicture('/case/1/a.jpg')).not.toBe(drawPicture('/case/2/a.jpg'))
+  })
+
+  it('colours the selected tab icon and keeps the plain one grey, with different glyphs per tab', () => {
+    const on = drawIcon('/static/assets/icons/hover-tabbar-index.png')
+    const off = drawIcon('/static/assets/icons/tabbar-index.png')
+    expect(on).not.toBe(off)
+    expect(off).toContain('#8a8a8a')
+    expect(on).not.toContain('#8a8a8a')
+    expect(drawIcon('/static/assets/icons/tabbar-shop.png')).not.toBe(off)
+  })
+})
