@@ -3,7 +3,7 @@
  * one table: cold-open bytes, page chunk sizes, Lighthouse (mobile preset, median of three runs) and the
  * requests the app sends. Targets are reported as met or not; the command never fails on them.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
@@ -30,7 +30,7 @@ function homeChunkKeys(manifest: Manifest): string[] {
   return Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && k.startsWith('src/pages/main/index'))
 }
 
-async function lighthouseRuns(url: string): Promise<LighthouseFigures> {
+async function lighthouseRuns(name: string, url: string): Promise<LighthouseFigures> {
   const figures: LighthouseFigures[] = []
   for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...rootFlags, ...quietFlags] })
@@ -38,6 +38,8 @@ async function lighthouseRuns(url: string): Promise<LighthouseFigures> {
       const result = await lighthouse(url, { port: chrome.port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' })
       if (!result) throw new Error(`lighthouse gave no result for ${url}`)
       figures.push(readLighthouse(result.lhr as never))
+      // The full report of the last run stays beside the builds for looking into a missed target.
+      writeFileSync(join(out, `lighthouse-${name.replace(/\W+/g, '-')}.json`), JSON.stringify(result.lhr))
     } finally {
       await chrome.kill()
     }
@@ -50,7 +52,13 @@ interface Seen {
   query: URLSearchParams
 }
 
-async function requestCounts(base: string, roads: string[]): Promise<{ home: Map<string, number>; categories: Map<string, number> }> {
+/** A request's path with its query sorted: two equal keys are the same request sent twice. */
+function requestKey(s: Seen): string {
+  const q = [...s.query].sort(([a], [b]) => a.localeCompare(b))
+  return s.path + (q.length ? '?' + new URLSearchParams(q).toString() : '')
+}
+
+async function requestCounts(base: string, roads: string[]): Promise<{ home: Map<string, number>; repeats: Map<string, number>; categories: Map<string, number> }> {
   const browser = await chromium.launch({ executablePath: chromePath, args: quietFlags })
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
@@ -61,13 +69,14 @@ async function requestCounts(base: string, roads: string[]): Promise<{ home: Map
     })
     await page.goto(base + '#/pages/main/index', { waitUntil: 'networkidle' })
     const home = countBy(seen, (s) => s.path)
+    const repeats = new Map([...countBy(seen, requestKey)].filter(([, n]) => n > 1))
     for (const hash of roads) {
       await page.evaluate((h) => (location.hash = h), hash)
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(300)
     }
     const categories = countBy(seen, (s) => (s.path.endsWith('/admin/getCategory.do') ? s.query.get('categoryId') ?? '?' : null))
-    return { home, categories }
+    return { home, repeats, categories }
   } finally {
     await browser.close()
   }
@@ -97,11 +106,11 @@ async function main() {
       ['company list', appServer.url + '/#/pages/store/list'],
       ['news article', appServer.url + '/#/pages/information/details?id=1'],
     ]
-    const base = await lighthouseRuns(baseServer.url + '/')
+    const base = await lighthouseRuns('baseline', baseServer.url + '/')
     const measured: [string, LighthouseFigures][] = []
-    for (const [name, url] of pages) measured.push([name, await lighthouseRuns(url)])
+    for (const [name, url] of pages) measured.push([name, await lighthouseRuns(name, url)])
 
-    const { home, categories } = await requestCounts(appServer.url + '/', [
+    const { home, repeats, categories } = await requestCounts(appServer.url + '/', [
       '#/pages/store/list',
       '#/subPage/store/details?id=1',
       '#/subPage/store/sitelog?csId=1',
@@ -123,8 +132,8 @@ async function main() {
         [`score ≥ 95: ${ok(f.score >= 95)}`, `LCP ≤ 1.5x: ${ok(lcpRatio <= 1.5)}`, `TBT < 100: ${ok(f.tbt < 100)}`, `CLS < 0.05: ${ok(f.cls < 0.05)}`].join('; '),
       )
     }
-    const twice = [...home].filter(([, n]) => n > 1)
-    row('home open requests', [...home].map(([p, n]) => `${p} ×${n}`).join(', '), '', '', `none twice: ${ok(twice.length === 0)}`)
+    row('home open requests (per path)', [...home].map(([p, n]) => `${p} ×${n}`).join(', '), '', '', '')
+    row('home open: the same request sent twice', [...repeats].map(([p, n]) => `${p} ×${n}`).join(', ') || 'none', '', '', `none twice: ${ok(repeats.size === 0)}`)
     const repeated = [...categories].filter(([, n]) => n > 1)
     row('getCategory per id (home → list → company → site log → article)', [...categories].map(([id, n]) => `${id} ×${n}`).join(', ') || 'none', '', '', `one per id: ${ok(repeated.length === 0)}`)
     console.log(lines.join('\n'))
