@@ -58,11 +58,6 @@ export function storedExpires(): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** True when the launch clean-up must clear the whole storage for this `expires`. */
-export function expiresBeforeEpoch(expires: number): boolean {
-  return expires !== 0 && expires - TWO_HOURS_MS < sessionEpoch()
-}
-
 /**
  * Stores a login answer's user the way the login pages do: `user` (as JSON text or as the record),
  * `token` = its `operator_token`, `expires` = now (the login instant).

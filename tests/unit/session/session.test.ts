@@ -6,7 +6,7 @@ vi.mock('@/kit/wechat', async (orig) => ({ ...(await orig<object>()), wechat: fa
 import { photoDomain } from '@/config'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit'
 import loginState from '@/utils/loginState'
-import { readUser, sessionEpoch } from '@/utils/session'
+import { currentUser, readUser, saveLoginSession, sessionEpoch } from '@/utils/session'
 import { EXPIRES, TOKEN, USER, WX_USER } from '@/utils/storageKeys'
 import { signinFirst } from '@/utils/goods'
 import usercheck from '@/utils/usercheck'
@@ -78,6 +78,14 @@ describe('the two validity rules over one stored session', () => {
     expect(fields(JSON.stringify(record))).toEqual(fields(record))
     expect(fields(JSON.stringify(record))?.userId).toBe(42)
     expect(readUser('')).toBeNull()
+    for (const form of ['text', 'record'] as const) {
+      saveLoginSession(record, form)
+      expect(typeof getStorageSync(USER)).toBe(form === 'text' ? 'string' : 'object')
+      expect(fields(getStorageSync(USER))).toEqual(fields(record))
+      expect(currentUser()?.userId).toBe(42)
+      expect([getStorageSync(TOKEN), getStorageSync(EXPIRES)]).toEqual(['tk-1', NOW])
+      expect(loginState.userCheckState()).toBe(true)
+    }
     expect(readUser(17)).toBeNull()
   })
 })
