@@ -160,6 +160,21 @@ export class HomeFeeds {
     if (answer.done) slot.isEnough = true
   }
 
+  /**
+   * A tab tap on a slot that is still empty asks it again from its first page, even when its
+   * last answer was an empty list.
+   */
+  async retryEmpty(index: number): Promise<void> {
+    const pager = this.pagers[index]
+    const slot = this.host.newsitems[index]
+    if (!pager || !slot || slot.data.length > 0 || pager.loading) return
+    if (pager.finished) {
+      pager.reset()
+      slot.isEnough = false
+    }
+    await this.load(index)
+  }
+
   /** Whether slot `index` has a request out. */
   loading(index: number): boolean {
     return this.pagers[index]?.loading ?? false

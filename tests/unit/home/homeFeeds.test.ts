@@ -184,3 +184,17 @@ describe('paging', () => {
     expect(t.host.newsitems[5].data).toEqual([{ newsId: 1 }])
   })
 })
+
+describe('asking an empty slot again', () => {
+  it('after an empty answer, asks its first page again; a filled slot is not asked', async () => {
+    const t = setUp()
+    await loadWith(t, 4, ok([]))
+    expect(t.host.newsitems[4].isEnough).toBe(true)
+    const again = t.feeds.retryEmpty(4)
+    t.answer(ok(rows(2)))
+    await again
+    expect(t.calls.map((c) => c.params.page)).toEqual([1, 1])
+    await t.feeds.retryEmpty(4)
+    expect(t.calls).toHaveLength(2)
+  })
+})
