@@ -1,0 +1,115 @@
+// The home page as a user meets it on a phone, against the stand-in.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { PAGES } from '@/app.config'
+import { useBrowser } from './support'
+
+const b = useBrowser()
+
+const BODY = '.kit-page:not(.kit-page--hidden) .kit-page__body'
+
+async function openHome() {
+  const phone = await b.phone({ ignoreConsole: /Failed to load resource/ })
+  await phone.open('pages/main/index')
+  await phone.page.locator('.recommend .feed-card').first().waitFor()
+  return phone
+}
+
+async function scrollToBottom(page: Page): Promise<void> {
+  await page.evaluate((sel) => {
+    const el = document.querySelector(sel) as HTMLElement
+    el.scrollTo(0, el.scrollHeight)
+  }, BODY)
+}
+
+describe('home page', () => {
+  it('shows every section and no page error', async () => {
+    const { page, errors } = await openHome()
+    await expect.poll(() => page.locator('.home-loading').count()).toBe(0)
+    await expect(page.locator('.top-icon-logo').isVisible()).resolves.toBe(true)
+    // the hidden header takes no room
+    expect(await page.locator('.home-search-header').boundingBox()).toBeNull()
+    await expect(page.locator('.home-banner .k-swiper-item').count()).resolves.toBeGreaterThan(0)
+    await expect(page.locator('.home-banner .k-swiper-dot').count()).resolves.toBeGreaterThan(1)
+    expect(await page.locator('.home-entry-text').allTextContents()).toEqual([
+      '标准家装', '局部装修', '案例中心', '关于栎筑', '免费设计', '装修攻略', '栎筑商城', '超值分期',
+    ])
+    await expect(page.locator('.home-video').innerText()).resolves.toMatch(/装修我就找栎筑\s*# 介绍/)
+    expect(await page.locator('.home-tab').allTextContents()).toEqual(['推荐', '门店', '案例', '家居', '图库', '资讯'])
+    await expect(page.locator('.home-tab.active').innerText()).resolves.toBe('推荐')
+    await expect(page.locator('.customer-server-button').count()).resolves.toBe(3)
+    await expect(page.locator('.recommend').innerText()).resolves.toContain('# 案例')
+    await expect(page.getByText('首页', { exact: true }).last().isVisible()).resolves.toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  it('pins the strip under the header once scrolled past, without moving the content', async () => {
+    const { page, errors } = await openHome()
+    const strip = page.locator('.home-tab-strip')
+    const firstCard = page.locator('.recommend .feed-card').first()
+    const affixTop = await page.evaluate(() => (document.querySelector('#affix') as HTMLElement).offsetTop)
+    await page.evaluate(([sel, y]) => (document.querySelector(sel as string) as HTMLElement).scrollTo(0, y as number), [BODY, affixTop - 60] as const)
+    await expect.poll(() => strip.getAttribute('class')).toContain('nav-relative')
+    const before = (await firstCard.boundingBox())!.y
+    await page.evaluate(([sel, y]) => (document.querySelector(sel as string) as HTMLElement).scrollTo(0, y as number), [BODY, affixTop - 40] as const)
+    await expect.poll(() => strip.getAttribute('class')).toContain('nav-fixed')
+    const after = (await firstCard.boundingBox())!.y
+    expect(Math.abs(after - (before - 20))).toBeLessThan(2)
+    const header = (await page.locator('.top-icon').boundingBox())!
+    expect(Math.abs((await strip.boundingBox())!.y - (header.y + header.height))).toBeLessThan(2)
+    expect(errors).toEqual([])
+  })
+
+  it('a banner in the mall form opens the mall mini-program at its path', async () => {
+    const phone = await b.phone({ ignoreConsole: /Failed to load resource/ })
+    await phone.page.route('**/sildeInfo/getSildeInfoById.do*', (route) =>
+      route.fulfill({ json: { code: '200', msg: '成功', data: { imgJsonList: [{ imageId: 1, imageUrl: '/banner/main/mall.jpg', hyperlinks: 'x://pages/goods/list?type=2' }] } } }))
+    await phone.open('pages/main/index')
+    await phone.page.locator('.home-banner-picture').first().tap()
+    const sheet = phone.page.locator('.kit-sheet')
+    await expect(sheet.innerText()).resolves.toContain('/pages/goods/list?type=2')
+    expect(phone.errors).toEqual([])
+  })
+
+  it('the entry 栎筑商城 opens the mall at its start page; 装修攻略 leads to the news list once it is built', async () => {
+    const { page, errors } = await openHome()
+    await page.locator('[data-entry="栎筑商城"]').tap()
+    await expect(page.locator('.kit-sheet').innerText()).resolves.toContain('打开小程序')
+    await page.locator('.kit-sheet').getByText('关闭').tap()
+    await page.locator('[data-entry="装修攻略"]').tap()
+    if (PAGES['pages/information/list']) {
+      await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/information/list')
+    } else {
+      await page.waitForTimeout(300)
+      expect(await page.evaluate(() => location.hash)).not.toContain('pages/information/list')
+    }
+    expect(errors).toEqual([])
+  })
+
+  it('switches tabs and pages the pictures tab to its end', async () => {
+    const { page, errors } = await openHome()
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/gallery/getGalleryInfo.do')) asked.push(new URL(r.url()).searchParams.get('page') ?? '')
+    })
+    await page.locator('.home-tab', { hasText: '资讯' }).tap()
+    await expect(page.locator('.home-tab.active').innerText()).resolves.toBe('资讯')
+    await expect(page.locator('.news-row').count()).resolves.toBe(10)
+
+    await page.locator('.home-tab', { hasText: '图库' }).tap()
+    await expect(page.locator('.home-tab.active').innerText()).resolves.toBe('图库')
+    const cards = page.locator('.feed-grid-card')
+    await expect(cards.count()).resolves.toBe(10)
+    for (let n = 20; n <= 40; n += 10) {
+      await scrollToBottom(page)
+      await expect.poll(() => cards.count()).toBe(n)
+    }
+    await scrollToBottom(page)
+    await expect.poll(() => cards.count()).toBe(48)
+    await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollTo(0, 0), BODY)
+    await scrollToBottom(page)
+    await page.waitForLoadState('networkidle')
+    expect(asked).toEqual(['2', '3', '4', '5'])
+    expect(errors).toEqual([])
+  })
+})
