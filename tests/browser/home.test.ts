@@ -15,11 +15,29 @@ async function openHome() {
   return phone
 }
 
+/** Scrolls as a finger does: from a little above the end down to the end, a frame apart. */
 async function scrollToBottom(page: Page): Promise<void> {
-  await page.evaluate((sel) => {
+  await page.evaluate(async (sel) => {
     const el = document.querySelector(sel) as HTMLElement
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTo(0, el.scrollHeight - el.clientHeight - 300)
+    await frame()
     el.scrollTo(0, el.scrollHeight)
+    await frame()
   }, BODY)
+}
+
+/** The top of the tab strip's block in the page's scroll area. */
+async function affixTop(page: Page): Promise<number> {
+  return page.evaluate((sel) => {
+    const body = document.querySelector(sel) as HTMLElement
+    const affix = body.querySelector('#affix') as HTMLElement
+    return affix.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop
+  }, BODY)
+}
+
+async function scrollTo(page: Page, y: number): Promise<void> {
+  await page.evaluate(([sel, top]) => (document.querySelector(sel as string) as HTMLElement).scrollTo(0, top as number), [BODY, y] as const)
 }
 
 describe('home page', () => {
@@ -47,11 +65,11 @@ describe('home page', () => {
     const { page, errors } = await openHome()
     const strip = page.locator('.home-tab-strip')
     const firstCard = page.locator('.recommend .feed-card').first()
-    const affixTop = await page.evaluate(() => (document.querySelector('#affix') as HTMLElement).offsetTop)
-    await page.evaluate(([sel, y]) => (document.querySelector(sel as string) as HTMLElement).scrollTo(0, y as number), [BODY, affixTop - 60] as const)
+    const top = await affixTop(page)
+    await scrollTo(page, top - 60)
     await expect.poll(() => strip.getAttribute('class')).toContain('nav-relative')
     const before = (await firstCard.boundingBox())!.y
-    await page.evaluate(([sel, y]) => (document.querySelector(sel as string) as HTMLElement).scrollTo(0, y as number), [BODY, affixTop - 40] as const)
+    await scrollTo(page, top - 40)
     await expect.poll(() => strip.getAttribute('class')).toContain('nav-fixed')
     const after = (await firstCard.boundingBox())!.y
     expect(Math.abs(after - (before - 20))).toBeLessThan(2)
@@ -106,7 +124,6 @@ describe('home page', () => {
     }
     await scrollToBottom(page)
     await expect.poll(() => cards.count()).toBe(48)
-    await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollTo(0, 0), BODY)
     await scrollToBottom(page)
     await page.waitForLoadState('networkidle')
     expect(asked).toEqual(['2', '3', '4', '5'])
