@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Overlays from '@/kit/shell/Overlays.vue'
 import { resetOverlays } from '@/kit/overlay'
@@ -8,6 +8,13 @@ import { previewImage } from '@/kit/device/preview'
 import { navigateToMiniProgram } from '@/kit/device/miniprogram'
 import { share } from '@/kit/device/share'
 import { installPackage, openAppStore } from '@/kit/device/appstore'
+
+/** Sheets are loaded on first use: wait for their code, then for the render. */
+async function settle() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 let w: VueWrapper
 function host() {
@@ -25,7 +32,7 @@ async function tap(text: string) {
   const b = w.findAll('.kit-sheet button').find((x) => x.text() === text)
   if (!b) throw new Error(`no button ${text}: ${buttons().join(',')}`)
   await b.trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 describe('permissions in the browser', () => {
@@ -35,14 +42,14 @@ describe('permissions in the browser', () => {
   ])('asks once with a consent sheet; %s is remembered for the run', async (answer, granted) => {
     host()
     const first = authorize({ scope: 'scope.userLocation' })
-    await flushPromises()
+    await settle()
     expect(w.find('.kit-sheet').text()).toContain('获取你的地理位置')
     expect(buttons()).toEqual(['拒绝', '允许'])
     await tap(answer)
     expect(await first).toBe(granted)
     expect(w.find('.kit-sheet').exists()).toBe(false)
     expect(await authorize({ scope: 'scope.userLocation' })).toBe(granted)
-    await flushPromises()
+    await settle()
     expect(w.find('.kit-sheet').exists()).toBe(false)
     expect((await getSetting()).authSetting).toEqual({ 'scope.userLocation': granted })
   })
@@ -51,7 +58,7 @@ describe('permissions in the browser', () => {
     host()
     const a = authorize({ scope: 'scope.userInfo' })
     const b = authorize({ scope: 'scope.userInfo' })
-    await flushPromises()
+    await settle()
     expect(w.findAll('.kit-sheet')).toHaveLength(1)
     await tap('允许')
     expect([await a, await b]).toEqual([true, true])
@@ -60,7 +67,7 @@ describe('permissions in the browser', () => {
   it('a tap beside a consent sheet does not dismiss it', async () => {
     host()
     void authorize({ scope: 'scope.userInfo' })
-    await flushPromises()
+    await settle()
     await w.find('.kit-sheet-layer').trigger('click')
     expect(w.find('.kit-sheet').exists()).toBe(true)
   })
@@ -68,12 +75,12 @@ describe('permissions in the browser', () => {
   it('the settings page turns a refusal into a grant and resolves when closed', async () => {
     host()
     const asked = authorize({ scope: 'scope.userLocation' })
-    await flushPromises()
+    await settle()
     await tap('拒绝')
     await asked
     let result: unknown
     void openSetting().then((r) => (result = r))
-    await flushPromises()
+    await settle()
     const location = w.find('input[name="scope.userLocation"]')
     expect((location.element as HTMLInputElement).checked).toBe(false)
     await location.setValue(true)
@@ -86,7 +93,7 @@ describe('permissions in the browser', () => {
   it('an unknown scope is refused without asking', async () => {
     host()
     expect(await authorize({ scope: 'scope.camera' as never })).toBe(false)
-    await flushPromises()
+    await settle()
     expect(w.find('.kit-sheet').exists()).toBe(false)
   })
 })
@@ -95,7 +102,7 @@ describe('outside services in the browser', () => {
   it('shows a place with name, address, coordinates and a map link', async () => {
     host()
     await openLocation({ latitude: 23.0, longitude: 113.1, name: '栎筑<b>门店</b>', address: '广州市天河区' })
-    await flushPromises()
+    await settle()
     const sheet = w.find('.kit-sheet')
     expect(sheet.find('.kit-sheet-title').text()).toBe('栎筑<b>门店</b>')
     expect(sheet.text()).toContain('广州市天河区')
@@ -109,19 +116,19 @@ describe('outside services in the browser', () => {
     host()
     let opened: boolean | undefined
     void navigateToMiniProgram({ appId: 'wx5d0c3f8e2a9b7c61', path: '/pages/product/product?id=3' }).then((r) => (opened = r))
-    await flushPromises()
+    await settle()
     expect(w.find('.kit-sheet').text()).toContain('wx5d0c3f8e2a9b7c61')
     expect(w.find('.kit-sheet').text()).toContain('/pages/product/product?id=3')
     expect(opened).toBeUndefined()
     await w.find('.kit-sheet-layer').trigger('click')
-    await flushPromises()
+    await settle()
     expect(opened).toBe(false)
   })
 
   it('shows the share card and never links to a script address', async () => {
     host()
     void share({ provider: 'weixin', scene: 'WXSenceTimeline', title: '标准家装', href: 'javascript:alert(1)', imageUrl: 'javascript:x' })
-    await flushPromises()
+    await settle()
     const text = w.find('.kit-sheet').text()
     expect(text).toContain('朋友圈')
     expect(text).toContain('标准家装')
@@ -132,15 +139,15 @@ describe('outside services in the browser', () => {
   it('names the store page and the installer it would open', async () => {
     host()
     void openAppStore({ appStoreId: '1482736150' })
-    await flushPromises()
+    await settle()
     expect(w.find('.kit-sheet a').attributes('href')).toBe('https://apps.apple.com/app/id1482736150')
     await tap('关闭')
     void openAppStore({ packageName: 'com.android.lizhu' })
-    await flushPromises()
+    await settle()
     expect(w.find('.kit-sheet').text()).toContain('com.android.lizhu')
     await tap('关闭')
     void installPackage({ filePath: 'blob:http://localhost/1' })
-    await flushPromises()
+    await settle()
     expect(w.find('.kit-sheet a').attributes('download')).toBeTruthy()
   })
 })
@@ -157,7 +164,7 @@ describe('picture preview', () => {
   it('starts at the given picture, swipes and closes on tap', async () => {
     host()
     previewImage({ urls, current: '/p/2.jpg' })
-    await flushPromises()
+    await settle()
     expect(src()).toBe('/p/2.jpg')
     expect(w.find('.kit-preview-count').text()).toBe('2/3')
     await swipe(-120)
@@ -177,7 +184,7 @@ describe('picture preview', () => {
   it('closes on a mouse click', async () => {
     host()
     previewImage({ urls })
-    await flushPromises()
+    await settle()
     await w.find('.kit-preview-img').trigger('click')
     expect(w.find('.kit-preview').exists()).toBe(false)
   })
@@ -185,7 +192,7 @@ describe('picture preview', () => {
   it('shows nothing for an empty list', async () => {
     host()
     previewImage({ urls: [] })
-    await flushPromises()
+    await settle()
     expect(w.find('.kit-preview').exists()).toBe(false)
   })
 })
