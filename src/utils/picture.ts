@@ -3,12 +3,7 @@
  * the full picture (the path without the leading "/min") is tried once; when that fails too, or
  * there is no path at all, the page's default picture shows.
  */
-export const THUMBNAIL_PREFIX = '/min'
-
-/** The thumbnail form of a server path; an empty path stays empty. */
-export function thumbnailPath(path: string | null | undefined): string {
-  return path ? THUMBNAIL_PREFIX + path : ''
-}
+import { THUMB_PREFIX as THUMBNAIL_PREFIX } from './picture-path'
 
 /**
  * The picture to show after `failedSrc` failed to load.

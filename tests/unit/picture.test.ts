@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fallbackPicture, initialPicture, thumbnailPath } from '@/utils/picture'
+import { fallbackPicture, initialPicture } from '@/utils/picture'
 
 const DEFAULT = 'http://pic.test/wx/easterdefault.jpg'
 
@@ -27,7 +27,7 @@ describe('fallbackPicture', () => {
   })
 })
 
-describe('initialPicture and thumbnailPath', () => {
+describe('initialPicture', () => {
   it.each([
     ['', '', DEFAULT],
     [undefined, '', DEFAULT],
@@ -35,13 +35,5 @@ describe('initialPicture and thumbnailPath', () => {
     ['http://pic.test/min/a.jpg', 'http://pic.test', 'http://pic.test/min/a.jpg'],
   ])('initialPicture(%j, base %j) -> %s', (src, base, expected) => {
     expect(initialPicture(src, DEFAULT, base)).toBe(expected)
-  })
-
-  it.each([
-    ['/a/b.jpg', '/min/a/b.jpg'],
-    ['', ''],
-    [null, ''],
-  ])('thumbnailPath(%j) -> %j', (path, expected) => {
-    expect(thumbnailPath(path)).toBe(expected)
   })
 })
