@@ -38,6 +38,10 @@ export interface PageConfig {
 export const PAGES: Partial<Record<RouteName, PageConfig>> = {
   'pages/main/index': { load: () => import('./pages/main/index.vue'), navigationStyle: 'custom' },
   'pages/store/list': { load: () => import('./pages/store/list.vue'), navigationStyle: 'custom' },
+  'pages/information/details': { load: () => import('./pages/information/details.vue') },
+  'pages/information/list': { load: () => import('./pages/information/list.vue') },
+  'pages/videos/list': { load: () => import('./pages/videos/list.vue') },
+  'pages/videos/details': { load: () => import('./pages/videos/details.vue') },
   'subPage/store/details': { load: () => import('./subPage/store/details.vue') },
   'subPage/store/infoBusiness/details': { load: () => import('./subPage/store/infoBusiness/details.vue') },
   'subPage/store/sitelist': { load: () => import('./subPage/store/sitelist.vue') },
