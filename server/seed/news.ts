@@ -30,6 +30,8 @@ export const NEWS_TYPES: NewsTypeRow[] = [
   { newsTypeId: 12, name: '行业资讯', id: 'tab12' },
   { newsTypeId: 13, name: '家居百科', id: 'tab13' },
   { newsTypeId: 14, name: '装修视频', id: 'tab14' },
+  // a type without news: its list shows the empty state
+  { newsTypeId: 15, name: '家装问答', id: 'tab15' },
 ]
 
 const titles: Record<number, string[]> = {
@@ -55,6 +57,9 @@ const titles: Record<number, string[]> = {
     '南海陶瓷产区推出绿色建材认证',
     '旧改政策解读：老旧小区加装电梯补贴标准',
     '家装消费分期新规落地，利率更透明',
+    '禅城区旧厂房改造为家居创意园区',
+    '行业协会发布2026年家装消费报告',
+    '环保涂料新国标下月起实施',
   ],
   13: [
     '家里种什么绿植能净化空气？',
@@ -74,20 +79,54 @@ const profiles = [
   '简单几步，让家焕然一新。',
 ]
 
-function article(title: string, paragraphs: string[]): string {
-  const html = `<h2>${title}</h2>` + paragraphs.map((p) => `<p>${p}</p>`).join('')
-  return encodeURIComponent(html)
+/** Where the articles' pictures live (the online picture base, as the platform writes them). */
+const BODY_PICTURES = '/img/Lizhu/upload/news'
+
+/**
+ * An article body as the platform stores it: the editor's HTML with its `ql-*` classes, written
+ * URI-encoded (undone with a full-URI decoding). Pictures are written both "<img" and "<IMG".
+ */
+function article(id: number, title: string, paragraphs: string[], extra = ''): string {
+  const html =
+    `<h2 class="ql-align-center">${title}</h2>` +
+    `<p class="ql-indent-1">${paragraphs[0]}</p>` +
+    `<p><img src="${BODY_PICTURES}/${id}/body-1.jpg"></p>` +
+    `<p><span class="ql-size-large">要点一：</span>${paragraphs[1]}</p>` +
+    `<blockquote>${paragraphs[2]}</blockquote>` +
+    `<p class="ql-align-center"><IMG SRC="${BODY_PICTURES}/${id}/body-2.jpg" ALT="${title}"></p>` +
+    extra
+  return encodeURI(html)
 }
+
+/** Markup that must never run in the app: the sanitiser has to strip all of it. */
+const HOSTILE =
+  '<p>示例代码：<code>&lt;script&gt;</code></p>' +
+  '<script>window.__newsPayloadRan = true</script>' +
+  '<img src="data:," onerror="window.__newsPayloadRan = true">' +
+  '<a href="javascript:window.__newsPayloadRan = true">点此查看</a>' +
+  '<svg onload="window.__newsPayloadRan = true"></svg>' +
+  '<iframe srcdoc="<script>parent.__newsPayloadRan = true</script>"></iframe>'
+
+const PARAGRAPHS = [
+  '装修是一项系统工程，提前规划能让整个过程更加顺利。本文结合栎筑标准化家装的施工规范，梳理出关键要点。',
+  '建议业主在开工前与设计师、项目经理充分沟通，明确材料品牌、型号与验收标准，并保留书面记录。',
+  '施工过程中，每个阶段完成后都应进行节点验收，发现问题及时整改，避免后期返工。',
+]
+
+/** Counts that show the cap: 0 (icon alone), 9999 (whole) and 10000 ("9999+" in the lists). */
+const PINNED_VIEWS: Record<number, number> = { 4001: 0, 4002: 9999, 4003: 10000 }
 
 export function buildNews(seed: Seed): NewsRow[] {
   const r = seed.random('news')
   const news: NewsRow[] = []
   let newsId = 4001
   for (const type of NEWS_TYPES) {
-    for (const title of titles[type.newsTypeId]) {
+    for (const [index, title] of (titles[type.newsTypeId] ?? []).entries()) {
       const id = newsId++
       const video = type.newsTypeId === 14
-      const daysAgo = Math.floor(r() * 500)
+      // the newest article of the industry news carries a video (and markup that must not run)
+      const withVideo = video || (type.newsTypeId === 12 && index === 0)
+      const daysAgo = index === 0 ? index : Math.floor(r() * 500)
       const viewedRoll = r()
       const created = dateText(daysAgo, Math.floor(r() * 86400))
       news.push({
@@ -97,16 +136,13 @@ export function buildNews(seed: Seed): NewsRow[] {
         type: video ? 2 : 1,
         title,
         profile: profiles[Math.floor(r() * profiles.length)],
-        content: article(title, [
-          '装修是一项系统工程，提前规划能让整个过程更加顺利。本文结合栎筑标准化家装的施工规范，梳理出关键要点。',
-          '建议业主在开工前与设计师、项目经理充分沟通，明确材料品牌、型号与验收标准，并保留书面记录。',
-          '施工过程中，每个阶段完成后都应进行节点验收，发现问题及时整改，避免后期返工。',
-        ]),
+        content: article(id, title, PARAGRAPHS, withVideo && !video ? HOSTILE : ''),
         coverImg: `/upload/news/${id}/cover.jpg`,
-        viewed: viewedRoll < 0.15 ? 10000 + Math.floor(r() * 50000) : viewedRoll < 0.2 ? 9999 : Math.floor(r() * 9000),
+        viewed: PINNED_VIEWS[id] ?? (viewedRoll < 0.15 ? 10000 + Math.floor(r() * 50000) : viewedRoll < 0.2 ? 9999 : Math.floor(r() * 9000)),
         createDate: created,
-        date: created,
-        videoUrl: video ? `/news/${id}.mp4` : '',
+        // the publishing date: a day after the article was written
+        date: dateText(daysAgo - 1, Math.floor(r() * 86400)),
+        videoUrl: withVideo ? `/news/${id}.mp4` : '',
       })
     }
   }

@@ -100,7 +100,7 @@ const table: [string, () => Promise<unknown>, 'GET' | 'POST', string, Record<str
     'newsDetail',
     () => api.newsDetail({ newsId: 4001, businessId: 0 }),
     'GET', '/business/getBusinessNewsById.do', { newsId: '4001', businessId: '0' },
-    (a) => expect(decodeURIComponent(ok(a).content)).toMatch(/^<h2>/),
+    (a) => expect(decodeURI(ok(a).content)).toMatch(/^<h2[ >]/),
   ],
   [
     'newsList by type',
