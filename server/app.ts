@@ -120,6 +120,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     // "/min/…" is the thumbnail of "/…": the same picture.
     const full = path.startsWith('/min/') ? path.slice(4) : path
     if (seed.isMissingPicture(full) || full === '/' || full === '') return notFound(req, res)
+    // the app's own videos (the intro video) live beside its pictures
+    if (/\.(mp4|webm)$/i.test(full)) return serveVideo(req, res, full)
     const svg = isIconPath(full) ? drawIcon(full) : drawPicture(full)
     send(req, res, { type: 'image/svg+xml', body: svg, headers: { 'Cache-Control': 'public, max-age=86400' } })
   }
