@@ -130,3 +130,35 @@ describe('home page', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('update check at start', () => {
+  const offer = (mode: number) => ({
+    code: '200', msg: '成功',
+    data: { appVersionNo: 10000, appVersion: '2.0.0', appUpdateMode: mode, appChannel: 1, appPackageName: 'com.android.lizhu', appUrl: '/app/lizhu-2.0.0.apk' },
+  })
+
+  it('offers a newer version; confirming downloads and opens the installer', async () => {
+    const phone = await b.phone({ ignoreConsole: /Failed to load resource/ })
+    await phone.page.route('**/version/getAppNewVersion.do', (route) => route.fulfill({ json: offer(1) }))
+    await phone.open('pages/main/index')
+    const modal = phone.page.locator('.kit-modal')
+    await expect(modal.innerText()).resolves.toContain('有新版本可用 (版本id:2.0.0)，请问您是否更新？')
+    await expect(modal.locator('.kit-modal-cancel').count()).resolves.toBe(0)
+    await modal.getByText('现在更新').tap()
+    await expect(phone.page.locator('.kit-sheet').innerText()).resolves.toContain('安装新版本')
+    expect(phone.errors).toEqual([])
+  })
+
+  it('after a cancel the next start stays silent', async () => {
+    const phone = await b.phone({ ignoreConsole: /Failed to load resource/ })
+    let asked = 0
+    await phone.page.route('**/version/getAppNewVersion.do', (route) => (asked++, route.fulfill({ json: offer(0) })))
+    await phone.open('pages/main/index')
+    await phone.page.locator('.kit-modal .kit-modal-cancel').tap()
+    await expect.poll(() => phone.page.locator('.kit-modal').count()).toBe(0)
+    await phone.page.reload()
+    await phone.page.locator('.recommend .feed-card').first().waitFor()
+    expect(asked).toBe(1)
+    expect(phone.errors).toEqual([])
+  })
+})

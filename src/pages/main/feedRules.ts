@@ -3,7 +3,7 @@
  * the lists, how the cases are split into two columns and how each card of the cases tab is drawn.
  */
 
-export const NEWS_PAGE_SIZE = 10
+export const LIST_PAGE_SIZE = 10
 export const RECOMMEND_PAGE_SIZE = 8
 
 /** A record as the server sent it: any field may be missing. */
@@ -25,7 +25,7 @@ export function recommendIsEnough(cases: number, news: number): boolean {
 
 /** Every other slot ends on a page of fewer than 10 records. */
 export function listIsEnough(rows: number): boolean {
-  return rows < NEWS_PAGE_SIZE
+  return rows < LIST_PAGE_SIZE
 }
 
 /** A list shows the thumbnail: the same path behind "/min"; a record without a path gets none. */

@@ -5,7 +5,7 @@
 import { Paginator, type PageAnswer } from '@/utils/paginator'
 import {
   isRow, rowsOf, withThumbnail, splitCases, recommendIsEnough, listIsEnough,
-  NEWS_PAGE_SIZE, RECOMMEND_PAGE_SIZE, type Row, type CaseColumns,
+  LIST_PAGE_SIZE, RECOMMEND_PAGE_SIZE, type Row, type CaseColumns,
 } from './feedRules'
 import { dressNews } from './newsCard'
 
@@ -77,7 +77,7 @@ export function slotFetchers(api: FeedApi, isFirstStorePage: () => boolean): Slo
     return { ok: true, rows, done: listIsEnough(rows.length) }
   }
   const news = (type: 1 | 2): SlotFetcher => (page) =>
-    listPage(api.newsList({ page, type, rows: NEWS_PAGE_SIZE }), (row) => dressNews(withThumbnail(row), false))
+    listPage(api.newsList({ page, type, rows: LIST_PAGE_SIZE }), (row) => dressNews(withThumbnail(row), false))
 
   return [
     async (page) => {
@@ -93,21 +93,21 @@ export function slotFetchers(api: FeedApi, isFirstStorePage: () => boolean): Slo
       }
     },
     (page) => {
-      if (isFirstStorePage()) return listPage(api.showBusinessList({ page, rows: NEWS_PAGE_SIZE }), (row) => row)
+      if (isFirstStorePage()) return listPage(api.showBusinessList({ page, rows: LIST_PAGE_SIZE }), (row) => row)
       return listPage(
-        api.showBusinessList({ serviceArea: STORE_AREA, page, rows: NEWS_PAGE_SIZE }),
+        api.showBusinessList({ serviceArea: STORE_AREA, page, rows: LIST_PAGE_SIZE }),
         (row) => (Array.isArray(row.designList) ? { ...row, designList: rowsOf(row.designList).map((c) => withThumbnail(c)) } : row),
       )
     },
-    (page) => listPage(api.designCaseList({ page, rows: NEWS_PAGE_SIZE, origin: '2' }), (row) => withThumbnail(row)),
+    (page) => listPage(api.designCaseList({ page, rows: LIST_PAGE_SIZE, origin: '2' }), (row) => withThumbnail(row)),
     async (page) => {
-      const answer = asAnswer(await api.product.list({ newStatus: 1, pageSize: NEWS_PAGE_SIZE, pageNum: page }))
+      const answer = asAnswer(await api.product.list({ newStatus: 1, pageSize: LIST_PAGE_SIZE, pageNum: page }))
       // The mall answers with the number 200; its failures are silent.
       if (answer.code !== 200) return { ok: false, rows: [], done: false }
       const rows = listOf(answer)
       return { ok: true, rows, done: listIsEnough(rows.length) }
     },
-    (page) => listPage(api.getGalleryInfo({ page, rows: NEWS_PAGE_SIZE, origin: '1,2' }), (row) => withThumbnail(row)),
+    (page) => listPage(api.getGalleryInfo({ page, rows: LIST_PAGE_SIZE, origin: '1,2' }), (row) => withThumbnail(row)),
     news(1),
     news(2),
   ]
@@ -173,10 +173,5 @@ export class HomeFeeds {
       slot.isEnough = false
     }
     await this.load(index)
-  }
-
-  /** Whether slot `index` has a request out. */
-  loading(index: number): boolean {
-    return this.pagers[index]?.loading ?? false
   }
 }

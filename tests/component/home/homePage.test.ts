@@ -47,6 +47,14 @@ describe('home page start', () => {
     expect(page.wrapper.findAll('.home-tab').map((t) => t.attributes('id'))).toEqual(['recomend', 'shop', 'case', 'product', 'gallery', 'information'])
   })
 
+  it('shows "加载中" until the first feed answer arrives', async () => {
+    const { page } = await open({
+      '/business/getNewsAndDesignCases.do': fault.hang, '/business/getColligateInfo.do': fault.hang, '/designCase/getDesignCase.do': fault.hang,
+      '/product/list': fault.hang, '/gallery/getGalleryInfo.do': fault.hang, '/business/filterNews.do': fault.hang,
+    })
+    expect(page.wrapper.find('.home-loading').text()).toBe('加载中')
+  })
+
   it.each([
     ['nothing stored', {}, true, [{ title: '装修公司', value: 161 }, { title: '建材', value: 162 }]],
     ['one entry stored', { [CATEGORIES]: [{ title: '旧', value: 1 }] }, true, [{ title: '装修公司', value: 161 }, { title: '建材', value: 162 }]],
