@@ -188,6 +188,17 @@ describe('taps', () => {
     expect(kit.miniPrograms.at(-1)).toMatchObject({ appId: mallappid, path: '/pages/product/product?id=9&&productType=0&&unProductId=u9' })
   })
 
+  it('a case cover inside a store card opens only the case page', async () => {
+    const { page } = await open({
+      '/business/getColligateInfo.do': list([{ businessId: 7, name: '门店', designList: [{ caseId: 31, coverImg: '/d.jpg' }] }]),
+    })
+    await page.wrapper.findAll('.home-tab')[1].trigger('click')
+    await page.wrapper.find('.store-cover').trigger('click')
+    await page.flush()
+    expect(page.pages().map((p) => p.route)).toEqual(['pages/main/index', 'pages/estate/details'])
+    expect(page.pages().at(-1)?.options).toEqual({ id: '31' })
+  })
+
   it('a recommendation news card opens its article', async () => {
     const { page } = await open()
     await page.wrapper.find('.recommend-news').trigger('click')
