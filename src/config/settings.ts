@@ -49,3 +49,8 @@ export interface Settings {
 }
 
 export const settings: Settings = raw as Settings
+
+/** The online or the test value of a paired setting, as the `online` flag says. */
+export function pick<T>(pair: Paired<T>): T {
+  return settings.online ? pair.online : pair.test
+}

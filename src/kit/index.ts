@@ -1,6 +1,7 @@
 /**
  * The app kit: every platform service a page may use. Pages import from here, never from
  * window, fetch, localStorage or document directly.
+ * WeChat (`@/kit/wechat`) is imported on its own, so only the pages that sign in load it.
  */
 export * from './log'
 export * from './types'
@@ -12,5 +13,4 @@ export * from './storage'
 export * from './http'
 export * from './dialogs'
 export * from './device'
-export * from './wechat'
 export { default as kitPlugin } from './plugin'

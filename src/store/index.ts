@@ -1,7 +1,6 @@
 import type { InjectionKey } from 'vue'
 import { createStore, type ActionContext, type Store } from 'vuex'
-import { api } from '@/api'
-import { debug, wechat } from '@/kit'
+import { debug } from '@/kit/log'
 
 /** The shared state store: the WeChat login state, open id and session key. Not saved. */
 export interface RootState {
@@ -42,6 +41,8 @@ export const actions = {
   /** The open id: the held one at once, else a WeChat login exchanged by the server. */
   async getUserOpenId({ commit, state }: ActionContext<RootState, RootState>): Promise<string | undefined> {
     if (state.openid) return state.openid
+    // WeChat and the server client load with the first page that signs in, not with the app.
+    const [{ wechat }, { api }] = await Promise.all([import('@/kit/wechat'), import('@/api')])
     let code: string
     try {
       ;({ code } = await wechat.login())

@@ -1,6 +1,7 @@
 import { api } from '@/api'
 import { photoDomain } from '@/config'
-import { debug, setStorageSync, wechat } from '@/kit'
+import { debug, setStorageSync } from '@/kit'
+import { wechat } from '@/kit/wechat'
 import { sessionEpoch, storedExpires, storedToken, storedUser, TWO_HOURS_MS, type StoredUser, type UserRecord } from './session'
 import { EXPIRES, TOKEN, USER, WX_USER } from './storageKeys'
 

@@ -1,7 +1,8 @@
 // The kit shell with the fixture page table, and the session modules within reach of the test,
 // since no page of the app signs in through WeChat yet.
 import { api } from '@/api'
-import { getStorageSync, wechat } from '@/kit'
+import { getStorageSync } from '@/kit'
+import { wechat } from '@/kit/wechat'
 import { createKitApp } from '@/kit/shell/createKitApp'
 import { configureApp } from '@/setup'
 import usercheck from '@/utils/usercheck'
