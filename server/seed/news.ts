@@ -88,7 +88,7 @@ const BODY_PICTURES = '/img/Lizhu/upload/news'
  */
 function article(id: number, title: string, paragraphs: string[], extra = ''): string {
   const html =
-    `<h2 class="ql-align-center">${title}</h2>` +
+    `<h2 class="ql-align-center">导读</h2>` +
     `<p class="ql-indent-1">${paragraphs[0]}</p>` +
     `<p><img src="${BODY_PICTURES}/${id}/body-1.jpg"></p>` +
     `<p><span class="ql-size-large">要点一：</span>${paragraphs[1]}</p>` +
