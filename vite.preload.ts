@@ -1,0 +1,50 @@
+import type { Plugin } from 'vite'
+
+interface ChunkLike {
+  type: 'chunk' | 'asset'
+  fileName: string
+  facadeModuleId?: string | null
+  isDynamicEntry?: boolean
+  imports?: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * Pages are loaded lazily, so the page a cold open lands on would only be fetched after the entry has
+ * run. This adds a tiny inline script to index.html that, from the address's route, preloads that
+ * page's chunk, its shared chunks and its CSS while the entry is still loading.
+ */
+export function preloadOpenedPage(entryRoute: string): Plugin {
+  return {
+    name: 'preload-opened-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle as Record<string, ChunkLike> | undefined
+        if (!bundle) return html
+        const routes: Record<string, string[]> = {}
+        for (const chunk of Object.values(bundle)) {
+          const m = chunk.type === 'chunk' && chunk.isDynamicEntry && chunk.facadeModuleId?.match(/\/src\/((?:pages|subPage)\/.+)\.vue$/)
+          if (!m) continue
+          const files = new Set<string>()
+          const visit = (c: ChunkLike | undefined) => {
+            if (!c || files.has(c.fileName)) return
+            files.add(c.fileName)
+            c.viteMetadata?.importedCss.forEach((css) => files.add(css))
+            c.imports?.forEach((f) => visit(bundle[f]))
+          }
+          visit(chunk)
+          routes[m[1]] = [...files]
+        }
+        if (Object.keys(routes).length === 0) return html
+        const script =
+          '(function(m,d){var r=location.hash.replace(/^#\\/?/,"").split("?")[0]||' + JSON.stringify(entryRoute) +
+          ';(m[r]||[]).forEach(function(f){var l=d.createElement("link");' +
+          'if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}' +
+          'l.href=f;d.head.appendChild(l)})})(' + JSON.stringify(routes) + ',document)'
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
+      },
+    },
+  }
+}
