@@ -31,7 +31,7 @@ export function detailOf(ctx: ApiContext, c: CompanyRow) {
   return {
     ...summaryOf(ctx, c),
     phone: c.phone,
-    location: `${c.lng},${c.lat}`,
+    location: c.noLocation ? null : `${c.lng},${c.lat}`,
     businessHours: c.businessHours,
     serviceArea: c.serviceArea,
     serviceType: c.serviceType,

@@ -28,6 +28,8 @@ export interface CompanyRow {
   district: string
   lng: number
   lat: number
+  /** The company gives no map position (its record's `location` is null). */
+  noLocation?: boolean
   phone: string
   businessHours: string
   serviceArea: string
@@ -40,12 +42,13 @@ export interface CompanyRow {
   profile: string
   team: number | null
   categoryDtoList: CategoryRow[]
+  /** Picture groups; a missing group is left out of the answer. */
   shows: {
-    InteriorImages: ImageRow[]
-    ExteriorImages: ImageRow[]
-    HonorCertificate: ImageRow[]
-    QualificationCertificate: ImageRow[]
-    OtherCertificate: ImageRow[]
+    InteriorImages?: ImageRow[]
+    ExteriorImages?: ImageRow[]
+    HonorCertificate?: ImageRow[]
+    QualificationCertificate?: ImageRow[]
+    OtherCertificate?: ImageRow[]
   }
 }
 

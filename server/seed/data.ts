@@ -6,6 +6,7 @@ import { buildGallery, type GalleryRow } from './gallery'
 import { buildNews, NEWS_TYPES, type NewsRow, type NewsTypeRow } from './news'
 import { buildProducts, type ProductRow } from './products'
 import { buildSites, type SiteLogRow, type SiteRow } from './sites'
+import { applyShowcase } from './companyShowcase'
 
 export interface DataSet {
   companies: CompanyRow[]
@@ -37,6 +38,7 @@ export function dataSet(seed: Seed): DataSet {
       logs,
       products: buildProducts(seed),
     }
+    applyShowcase(d)
     built.set(seed, d)
   }
   return d
