@@ -1,0 +1,77 @@
+// The company road in Chromium against the stand-in: list → filter → company → booking → sites → site log.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { apiDomain } from '@/config'
+import { encodeStoredValue } from '@/kit/storage'
+import { baseUrl, useBrowser } from './support'
+
+const b = useBrowser()
+const USER_ID = 'road-' + process.pid
+
+/** Scrolls down as a user would, in steps of the wheel, until `count` of `selector` are shown. */
+async function pageTo(page: Page, selector: string, count: number) {
+  await page.mouse.move(195, 500)
+  for (let i = 0; i < 200 && (await page.locator(selector).count()) < count; i++) {
+    await page.mouse.wheel(0, 400)
+    await page.waitForTimeout(30)
+  }
+  expect(await page.locator(selector).count()).toBe(count)
+}
+
+async function bookingsOf(userId: string): Promise<Record<string, unknown>[]> {
+  const res = await fetch(`${baseUrl()}${apiDomain}/reservations/getReservationsByUID.do?userId=${userId}&orderOrTarget=1`)
+  const body = (await res.json()) as { data?: { list?: Record<string, unknown>[] } }
+  return body.data?.list ?? []
+}
+
+describe('the company road', () => {
+  it('lists, filters, opens a company, books it, lists its sites and pages a site log to its end', async () => {
+    // the seed's missing pictures answer 404 on purpose; their fallbacks are part of the road
+    const p = await b.phone({ ignoreConsole: /Failed to load resource: the server responded with a status of 404/ })
+    const user = encodeStoredValue(JSON.stringify({ userId: USER_ID, phone: '13800000000', nickName: '测试' }))
+    await p.context.addInitScript(([text]) => localStorage.setItem('user', text), [user])
+    const { page } = p
+    const missing: string[] = []
+    page.on('response', (r) => void (r.status() >= 400 && missing.push(r.url())))
+    await p.open('pages/store/list')
+
+    await expect.poll(() => page.locator('.company-card').count()).toBe(10)
+    await expect.poll(() => page.locator('.company-distance').first().textContent()).toMatch(/^距您 \d+\.\d{2} km$/)
+
+    await page.locator('.filter-head', { hasText: '所在地区' }).click()
+    await page.locator('.filter-line', { hasText: '禅城区' }).click()
+    await page.locator('.filter-head', { hasText: '服务类型' }).click()
+    await page.locator('.filter-line', { hasText: /^全包$/ }).click()
+    await expect.poll(() => page.locator('.filter-head').allTextContents()).toEqual(['默认排序', '禅城区', '全包'])
+    const company = page.locator('.company-card', { hasText: '栎筑标准化家装禅城旗舰店' })
+    await company.click()
+
+    await page.locator('.dhead-name', { hasText: '栎筑标准化家装禅城旗舰店' }).waitFor()
+    await expect.poll(() => page.locator('.bdata-line').allTextContents()).toEqual([
+      '营业时间：周一~周日09:00-18:00', '接单范围：广东省-佛山市-禅城区', '承接价位：10~30万元',
+    ])
+    await page.locator('.bnav-apo').click()
+    await expect.poll(() => page.locator('.booking-title').textContent()).toBe('预约栎筑标准化家装禅城旗舰店家装服务')
+    await page.locator('.booking-field').fill('13812345678')
+    await page.locator('.booking-button').click()
+    await page.getByText('预约成功').waitFor()
+    await expect.poll(() => bookingsOf(USER_ID)).toEqual([
+      expect.objectContaining({ phone: '13812345678', userName: '待确认', intentionBusinessId: '1001', detailsPage: '装企详情', consult: 1 }),
+    ])
+    await page.locator('.booking-close').click()
+
+    await page.locator('.dsec', { hasText: '工地日记' }).locator('.dsec-head').click()
+    await page.locator('.site-card').first().waitFor()
+    await pageTo(page, '.site-card', 25)
+    await page.locator('.site-card').first().scrollIntoViewIfNeeded()
+    await page.locator('.site-card').first().click()
+
+    await page.locator('.sitelog-title', { hasText: '日志播报' }).waitFor()
+    await expect.poll(() => page.locator('.slog').count()).toBe(10)
+    await pageTo(page, '.slog', 23)
+    await page.getByText('没有更多数据了').waitFor()
+    expect(p.errors).toEqual([])
+    expect(missing.filter((u) => !/\/missing-[^/]*$/.test(u))).toEqual([])
+    await p.close()
+  })
+})
