@@ -1,5 +1,5 @@
 /** How the site log page words a site and prepares its log entries. */
-import dayjs from 'dayjs'
+import { isWithinYear } from '@/utils/date'
 
 /**
  * The site's area shortened to province and city: the text before the first "市", split at "省".
@@ -24,26 +24,6 @@ export function buildingWayText(value: unknown): string {
 export function styleText(style: unknown, styles: Record<string, string>): string {
   if (style === undefined || style === null || style === '') return '中式'
   return styles[String(style)] ?? ''
-}
-
-/** Reads a server date ("YYYY-MM-DD HH:mm:ss", a date, or milliseconds); null when it is no date. */
-export function readDate(value: unknown): dayjs.Dayjs | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null
-  if (value === '') return null
-  const d = typeof value === 'string' ? dayjs(value.replace(/\//g, '-')) : dayjs(value)
-  return d.isValid() ? d : null
-}
-
-/** An entry is new while less than a year has passed since its date (a future date counts as new). */
-export function isNewEntry(date: unknown, now: Date): boolean {
-  const d = readDate(date)
-  if (!d) return false
-  return dayjs(now).diff(d, 'year', true) < 1
-}
-
-/** "YYYY.MM.DD", or nothing for a date that cannot be read. */
-export function dotDate(date: unknown): string {
-  return readDate(date)?.format('YYYY.MM.DD') ?? ''
 }
 
 /** The picture paths of an entry's `img` ("a,b"); an empty piece stays as an empty path. */
@@ -71,7 +51,8 @@ export function prepareLogEntry(entry: SiteLogEntry, businessLogo: string | unde
   return {
     ...entry,
     imgArr: entryPictures(entry.img),
-    isNew: isNewEntry(entry.date, now),
+    // less than a year old, or dated in the future
+    isNew: isWithinYear(entry.date, now),
     portrait: entry.portrait || businessLogo || undefined,
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildingWayText, dotDate, isNewEntry, prepareLogEntry, shortAddress, styleText } from '@/subPage/store/siteLogRules'
+import { buildingWayText, prepareLogEntry, prepareSite, shortAddress, styleText } from '@/subPage/store/siteLogRules'
 
 describe('site log rules', () => {
   it.each([
@@ -36,16 +36,15 @@ describe('site log rules', () => {
     ['missing', undefined, false],
     ['unreadable', 'soon', false],
   ])('an entry dated %s is new: %s', (_, date, isNew) => {
-    expect(isNewEntry(date, now)).toBe(isNew)
+    expect(prepareLogEntry({ date: date as string }, undefined, now).isNew).toBe(isNew)
   })
 
-  it.each<[unknown, string]>([
-    ['2024-03-05 17:20:00', '2024.03.05'],
-    ['2024-03-05', '2024.03.05'],
-    ['garbage', ''],
-    [undefined, ''],
-  ])('the date %j shows "%s"', (date, text) => {
-    expect(dotDate(date)).toBe(text)
+  it('prepares the site: thumbnail cover, short address, building way text', () => {
+    expect(prepareSite({ coverImg: '/s/1.jpg', serviceArea: '广东省佛山市顺德区', buildingWay: '2' })).toMatchObject({
+      coverImg: '/min/s/1.jpg', address: '广东 佛山', buildingWay: '半包',
+    })
+    const bare = prepareSite({})
+    expect(bare).toEqual({ buildingWay: '清包' })
   })
 
   it('splits pictures, keeps an empty piece and takes the company logo as portrait', () => {
