@@ -48,7 +48,7 @@ describe('news article', () => {
     const { server, page } = await open(ok(ARTICLE))
     expect(server.requests.map((r) => r.path.split('/').pop())).toEqual(['getBusinessNewsById.do', 'filterNews.do'])
     expect(server.last(LIST_PATH)?.params).toEqual({ businessId: '0', newsTypeId: '12', page: '1', rows: '10' })
-    const related = page.wrapper.findAll('.details-related .news-row').map((r) => r.attributes('data-newsid'))
+    const related = page.wrapper.findAll('.details-related .info-row').map((r) => r.attributes('data-newsid'))
     expect(related).toHaveLength(9)
     expect(related).not.toContain('1203')
     expect(page.wrapper.find('.related-news-heading').text()).toBe('————    相关推荐    ————')
@@ -57,11 +57,11 @@ describe('news article', () => {
   it('an article beyond the first ten of its type gets ten related rows with whole titles and counts', async () => {
     const rows = newsOf(12, 10, 1200).map((r) => ({ ...r, viewed: 123456, title: '一二三四五六七八九十一二三四五六七八九十' }))
     const { page } = await open(ok({ ...ARTICLE, newsId: 1299 }), { code: '200', data: { list: rows } }, '1299')
-    const related = page.wrapper.findAll('.details-related .news-row')
+    const related = page.wrapper.findAll('.details-related .info-row')
     expect(related).toHaveLength(10)
-    expect(related[0].find('.news-row-viewed').text()).toBe('123456')
-    expect(related[0].find('.news-row-title').text()).toBe('一二三四五六七八九十一二三四五六七八九十')
-    expect(related[0].find('.news-row-date').text()).toBe('2026.03.04')
+    expect(related[0].find('.info-row-viewed').text()).toBe('123456')
+    expect(related[0].find('.info-row-title').text()).toBe('一二三四五六七八九十一二三四五六七八九十')
+    expect(related[0].find('.info-row-date').text()).toBe('2026.03.04')
   })
 
   it('when the article fails: a toast, an empty screen and no related request', async () => {
@@ -76,11 +76,11 @@ describe('news article', () => {
   it('an article alone in its type shows the heading with no rows; a failed related list does the same with a toast', async () => {
     const alone = await open(ok(ARTICLE), { code: '200', data: { list: [ARTICLE] } })
     expect(alone.page.wrapper.find('.related-news-heading').exists()).toBe(true)
-    expect(alone.page.wrapper.findAll('.details-related .news-row')).toHaveLength(0)
+    expect(alone.page.wrapper.findAll('.details-related .info-row')).toHaveLength(0)
     const kit = useKitDoubles()
     const failed = await open(ok(ARTICLE), fault.code500)
     expect(kit.toasts.map((t) => t.title)).toEqual(['服务器开小差了'])
-    expect(failed.page.wrapper.findAll('.details-related .news-row')).toHaveLength(0)
+    expect(failed.page.wrapper.findAll('.details-related .info-row')).toHaveLength(0)
   })
 
   it('content that does not decode shows as plain text, and the related news still loads', async () => {
@@ -95,14 +95,14 @@ describe('news article', () => {
   it('shares the article title once loaded, and a related row opens a further article page', async () => {
     const { page } = await open(ok(ARTICLE))
     expect(page.share()).toEqual({ title: ARTICLE.title })
-    await page.wrapper.findAll('.details-related .news-row')[0].trigger('click')
+    await page.wrapper.findAll('.details-related .info-row')[0].trigger('click')
     await page.flush()
     expect(page.pages().map((p) => p.options.id)).toEqual(['1203', '1200'])
   })
 
   it('the first related thumbnail falls back to the full picture like every other', async () => {
     const { page } = await open(ok(ARTICLE))
-    const first = page.wrapper.find('.details-related .news-row img.k-image')
+    const first = page.wrapper.find('.details-related .info-row img.k-image')
     await first.trigger('error')
     expect(first.attributes('src')).toBe(photoBase + '/upload/news/1200.jpg')
   })

@@ -18,7 +18,7 @@ async function open(byType: Parameters<typeof listHandler>[0], query: Record<str
   return { server, page }
 }
 
-const rows = (page: Awaited<ReturnType<typeof open>>['page']) => page.wrapper.findAll('.news-row')
+const rows = (page: Awaited<ReturnType<typeof open>>['page']) => page.wrapper.findAll('.info-row')
 const scrollView = (page: Awaited<ReturnType<typeof open>>['page']) => page.wrapper.findAllComponents({ name: 'KScrollView' })[1]
 
 describe('news list', () => {
@@ -33,7 +33,7 @@ describe('news list', () => {
     const { page } = await open({ 11: newsOf(11, 12) })
     scrollView(page).vm.$emit('scrolltolower')
     await page.flush()
-    const labelled = rows(page).map((r) => r.find('.news-row-label').exists())
+    const labelled = rows(page).map((r) => r.find('.info-row-label').exists())
     expect(labelled).toEqual([true, true, true, true, ...Array(8).fill(false)])
   })
 
@@ -44,16 +44,16 @@ describe('news list', () => {
   ])('a count of %i shows "%s" beside the view icon', async (viewed, shown, icon) => {
     const { page } = await open({ 11: [{ ...newsOf(11, 1)[0], viewed }] })
     const row = rows(page)[0]
-    expect(row.find('.news-row-eye').exists()).toBe(icon)
-    expect(row.find('.news-row-viewed').exists() ? row.find('.news-row-viewed').text() : '').toBe(shown)
+    expect(row.find('.info-row-eye').exists()).toBe(icon)
+    expect(row.find('.info-row-viewed').exists() ? row.find('.info-row-viewed').text() : '').toBe(shown)
   })
 
   it('shows cut titles, thumbnails and the creation date', async () => {
     const long = { ...newsOf(11, 1)[0], title: '一二三四五六七八九十一二三四五六七八九' }
     const { page } = await open({ 11: [long] })
     const row = rows(page)[0]
-    expect(row.find('.news-row-title').text()).toBe('一二三四五六七八九十一二三四五六七…')
-    expect(row.find('.news-row-date').text()).toBe('2026.03.04')
+    expect(row.find('.info-row-title').text()).toBe('一二三四五六七八九十一二三四五六七…')
+    expect(row.find('.info-row-date').text()).toBe('2026.03.04')
     expect(row.find('img.k-image').attributes('src')).toMatch(/\/min\/upload\/news\/1100\.jpg$/)
   })
 
@@ -63,7 +63,7 @@ describe('news list', () => {
     await page.flush()
     expect(page.shell.find('.kit-navbar__title').text()).toBe('行业资讯')
     expect(server.last(LIST_PATH)?.params).toMatchObject({ newsTypeId: '12', page: '1' })
-    expect(rows(page).map((r) => r.find('.news-row-title').text())).toEqual(['资讯1200', '资讯1201'])
+    expect(rows(page).map((r) => r.find('.info-row-title').text())).toEqual(['资讯1200', '资讯1201'])
     await page.wrapper.findAll('.information-tab')[0].trigger('click')
     await page.flush()
     expect(page.shell.find('.kit-navbar__title').text()).toBe('装修攻略')
@@ -120,7 +120,7 @@ describe('news list', () => {
     await page.flush()
     slow.resolve(listHandler({ 11: newsOf(11, 5) })(server.sent(LIST_PATH)[0]))
     await page.flush()
-    expect(rows(page).map((r) => r.find('.news-row-title').text())).toEqual(['资讯1200', '资讯1201'])
+    expect(rows(page).map((r) => r.find('.info-row-title').text())).toEqual(['资讯1200', '资讯1201'])
   })
 
   it('when the types fail: one toast, no news request, the loading line stops and the empty state shows', async () => {

@@ -25,11 +25,11 @@ describe('video list', () => {
   it('lists the first type as labelled cards with full pictures, capped counts and the publishing date', async () => {
     const { server, page } = await openList(TYPES, { 11: [{ ...newsOf(11, 1)[0], viewed: 10000 }], 12: [] })
     expect(server.last(LIST_PATH)?.params).toMatchObject({ newsTypeId: '11', page: '1', rows: '10' })
-    const card = page.wrapper.find('.news-row')
-    expect(card.find('.news-row-label').text()).toBe('装修必看')
+    const card = page.wrapper.find('.info-row')
+    expect(card.find('.info-row-label').text()).toBe('装修必看')
     expect(card.find('img.k-image').attributes('src')).toBe(photoBase + '/upload/news/1100.jpg')
-    expect(card.find('.news-row-viewed').text()).toBe('9999+')
-    expect(card.find('.news-row-date').text()).toBe('2026.05.06')
+    expect(card.find('.info-row-viewed').text()).toBe('9999+')
+    expect(card.find('.info-row-date').text()).toBe('2026.05.06')
     expect(page.share()).toEqual({ title: '视频', imageUrl: expect.stringMatching(/\/assets\/share\/img-share\.jpg$/) })
   })
 
@@ -81,9 +81,9 @@ describe('intro video', () => {
     expect(video.attributes('src')).toMatch(/\/videos\/index-video\.mp4$/)
     expect(video.attributes('autoplay')).toBeUndefined()
     expect(page.wrapper.find('.videos-details-caption').text()).toBe('放心装修找栎筑，佛山市放心消费试点单位')
-    expect(page.wrapper.findAll('.news-row')).toHaveLength(3)
+    expect(page.wrapper.findAll('.info-row')).toHaveLength(3)
     expect(server.sent(LIST_PATH)).toHaveLength(1)
-    expect(page.wrapper.find('.news-row-date').text()).toBe('2026.05.06')
+    expect(page.wrapper.find('.info-row-date').text()).toBe('2026.05.06')
   })
 
   it.each([
@@ -93,7 +93,7 @@ describe('intro video', () => {
   ])('a first-row cover %j falls back through %j', async (cover, chain) => {
     const row = { ...newsOf(11, 1)[0], coverImg: cover }
     const { page } = await openDetails({ code: '200', data: { list: [row] } })
-    const img = page.wrapper.find('.news-row img.k-image')
+    const img = page.wrapper.find('.info-row img.k-image')
     const seen = [img.attributes('src')]
     for (let i = 1; i < chain.length; i++) {
       await img.trigger('error')
@@ -111,6 +111,6 @@ describe('intro video', () => {
     expect(server.sent(LIST_PATH)).toHaveLength(0)
     expect(page.wrapper.find('video').exists()).toBe(true)
     expect(page.wrapper.find('.related-news-heading').text()).toBe('————    相关推荐    ————')
-    expect(page.wrapper.findAll('.news-row')).toHaveLength(0)
+    expect(page.wrapper.findAll('.info-row')).toHaveLength(0)
   })
 })
