@@ -4,6 +4,7 @@ interface ChunkLike {
   type: 'chunk' | 'asset'
   fileName: string
   facadeModuleId?: string | null
+  isEntry?: boolean
   isDynamicEntry?: boolean
   imports?: string[]
   viteMetadata?: { importedCss: Set<string> }
@@ -12,7 +13,8 @@ interface ChunkLike {
 /**
  * Pages are loaded lazily, so the page a cold open lands on would only be fetched after the entry has
  * run. This adds a tiny inline script to index.html that, from the address's route, preloads that
- * page's chunk, its shared chunks and its CSS while the entry is still loading.
+ * page's chunk and its shared chunks, and links its CSS, while the entry is still loading. The kit's
+ * own loader then finds these links and fetches nothing twice.
  */
 export function preloadOpenedPage(entryRoute: string): Plugin {
   return {
@@ -29,7 +31,8 @@ export function preloadOpenedPage(entryRoute: string): Plugin {
           if (!m) continue
           const files = new Set<string>()
           const visit = (c: ChunkLike | undefined) => {
-            if (!c || files.has(c.fileName)) return
+            // the entry and its CSS are in index.html already
+            if (!c || c.isEntry || files.has(c.fileName)) return
             files.add(c.fileName)
             c.viteMetadata?.importedCss.forEach((css) => files.add(css))
             c.imports?.forEach((f) => visit(bundle[f]))
@@ -41,7 +44,7 @@ export function preloadOpenedPage(entryRoute: string): Plugin {
         const script =
           '(function(m,d){var r=location.hash.replace(/^#\\/?/,"").split("?")[0]||' + JSON.stringify(entryRoute) +
           ';(m[r]||[]).forEach(function(f){var l=d.createElement("link");' +
-          'if(/\\.css$/.test(f)){l.rel="preload";l.as="style"}else{l.rel="modulepreload"}' +
+          'l.rel=/\\.css$/.test(f)?"stylesheet":"modulepreload";' +
           'l.href=f;d.head.appendChild(l)})})(' + JSON.stringify(routes) + ',document)'
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },

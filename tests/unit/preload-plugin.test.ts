@@ -13,9 +13,10 @@ function run(bundle: Record<string, unknown>) {
 describe('preloading the opened page', () => {
   it('maps each page route to its chunk, its shared chunks and their CSS', () => {
     const { routes, script } = run({
-      'assets/main-1.js': { type: 'chunk', fileName: 'assets/main-1.js', isDynamicEntry: true, facadeModuleId: '/app/src/pages/main/index.vue', imports: ['assets/shared-2.js'], viteMetadata: { importedCss: new Set(['assets/main-1.css']) } },
+      'assets/main-1.js': { type: 'chunk', fileName: 'assets/main-1.js', isDynamicEntry: true, facadeModuleId: '/app/src/pages/main/index.vue', imports: ['assets/shared-2.js', 'assets/index-0.js'], viteMetadata: { importedCss: new Set(['assets/main-1.css']) } },
       'assets/shared-2.js': { type: 'chunk', fileName: 'assets/shared-2.js', imports: ['assets/main-1.js'], viteMetadata: { importedCss: new Set(['assets/shared-2.css']) } },
       'assets/log-3.js': { type: 'chunk', fileName: 'assets/log-3.js', isDynamicEntry: true, facadeModuleId: '/app/src/subPage/store/sitelog.vue', viteMetadata: { importedCss: new Set() } },
+      'assets/index-0.js': { type: 'chunk', fileName: 'assets/index-0.js', isEntry: true, viteMetadata: { importedCss: new Set(['assets/index-0.css']) } },
       'assets/KRich-4.js': { type: 'chunk', fileName: 'assets/KRich-4.js', isDynamicEntry: true, facadeModuleId: '/app/src/kit/controls/KRichText.vue' },
     })
     expect(routes).toEqual({
@@ -29,7 +30,7 @@ describe('preloading the opened page', () => {
       return added.map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.href}`)
     }
     expect(linksFor('#/subPage/store/sitelog?csId=3')).toEqual(['modulepreload assets/log-3.js'])
-    expect(linksFor('')).toEqual(['modulepreload assets/main-1.js', 'preload:style assets/main-1.css', 'modulepreload assets/shared-2.js', 'preload:style assets/shared-2.css'])
+    expect(linksFor('')).toEqual(['modulepreload assets/main-1.js', 'stylesheet assets/main-1.css', 'modulepreload assets/shared-2.js', 'stylesheet assets/shared-2.css'])
     expect(linksFor('#/pages/unknown/page')).toEqual([])
   })
 
