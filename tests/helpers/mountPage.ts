@@ -6,6 +6,7 @@
  *
  *   const { vm, reachBottom } = await mountPage(SiteList, { route: 'subPage/store/sitelist', query: { businessId: '5' } })
  */
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
 import { ENTRY_ROUTE, ROUTES, TAB_ROUTES, type PageConfig, type RouteName } from '@/app.config'
@@ -93,9 +94,11 @@ export async function mountPage<T = any>(page: Component, o: MountPageOptions = 
   }
 }
 
+/** Settles promises, timers of 0 ms and lazily loaded components (pages load parts of themselves later). */
 async function flush(): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await flushPromises()
+    await vi.dynamicImportSettled()
     await new Promise((r) => setTimeout(r, 0))
   }
 }

@@ -183,6 +183,7 @@ describe('taps', () => {
   it('a product opens the mall at its product page', async () => {
     const { page, kit } = await open()
     await page.wrapper.findAll('.home-tab')[3].trigger('click')
+    await page.flush()
     await page.wrapper.find('.feed-grid-card').trigger('click')
     await page.flush()
     expect(kit.miniPrograms.at(-1)).toMatchObject({ appId: mallappid, path: '/pages/product/product?id=9&&productType=0&&unProductId=u9' })
