@@ -1,11 +1,8 @@
 import { baiduMapAK, chatAppKey, chatScriptHost, mapScriptHost, wechatScriptHost } from '@/config'
 import { clearStorageSync, debug, getStorageSync, showToast } from '@/kit'
 import { appendScript, globalScope, hasDocument } from '@/kit/document'
-import { EXPIRES, USER } from '@/utils/storageKeys'
-
-/** Logins older than this instant (local midnight, 6 January 2018) plus two hours are void. */
-const validSince = () => new Date(2018, 0, 6).getTime()
-const TWO_HOURS = 7_200_000
+import { predatesService, storedExpires } from '@/utils/session'
+import { USER } from '@/utils/storageKeys'
 
 /** The customer-service chat's global function, defined as a queue until the chat script takes it over. */
 interface QueueingChat {
@@ -34,8 +31,9 @@ export const App = {
 
   /** Once per start: a stored login from before 6 January 2018 voids everything stored. */
   onLaunch(): void {
-    const expires = Number(getStorageSync(EXPIRES))
-    if (expires !== 0 && !Number.isNaN(expires) && expires - TWO_HOURS < validSince()) {
+    // a missing entry or one that is no number reads as 0 and clears nothing
+    const expires = storedExpires()
+    if (expires !== 0 && predatesService(expires)) {
       clearStorageSync()
       showToast({ title: '当前登陆状态失效，请重新进行登陆', icon: 'none', duration: 2000 })
     }

@@ -15,6 +15,11 @@ export function sessionEpoch(): number {
   return new Date(2018, 0, 6, 0, 0, 0, 0).getTime()
 }
 
+/** True for an `expires` whose instant less two hours lies before the service began (see `sessionEpoch`). */
+export function predatesService(expires: number): boolean {
+  return expires - TWO_HOURS_MS < sessionEpoch()
+}
+
 function isRecord(value: unknown): value is UserRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

@@ -2,7 +2,7 @@ import { api } from '@/api'
 import { photoDomain } from '@/config'
 import { debug, setStorageSync } from '@/kit'
 import { wechat } from '@/kit/wechat'
-import { sessionEpoch, storedExpires, storedToken, storedUser, TWO_HOURS_MS, type StoredUser, type UserRecord } from './session'
+import { predatesService, storedExpires, storedToken, storedUser, type StoredUser, type UserRecord } from './session'
 import { EXPIRES, TOKEN, USER, WX_USER } from './storageKeys'
 
 /** The answer of the account service's sign-in. */
@@ -27,7 +27,7 @@ const globalData: {
 async function userCheckState(): Promise<boolean> {
   const expires = storedExpires()
   if (storedToken() === '' || Date.now() >= expires) return false
-  if (expires - TWO_HOURS_MS < sessionEpoch()) return false
+  if (predatesService(expires)) return false
   try {
     const res = await wechat.checkSession()
     return res.errMsg === 'checkSession:ok'

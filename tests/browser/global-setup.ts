@@ -15,7 +15,14 @@ export default async function setup(project: TestProject) {
     if (found) process.env.CHROME_PATH = found
   }
   const distDir = join(root, 'dist')
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
+  // The build users get: vitest runs with NODE_ENV "test", which would make a development build.
+  const nodeEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({ root, configFile: join(root, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
+  } finally {
+    process.env.NODE_ENV = nodeEnv
+  }
   const dataDir = mkdtempSync(join(tmpdir(), 'standin-browser-'))
   const standIn = await createStandIn({ port: 0, webPort: 0, dataDir, distDir })
   project.provide('baseUrl', standIn.url)

@@ -1,8 +1,9 @@
 // The overlay host in Chromium: toast, modal, sheets and the picture preview over the shell.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { buildAndServe, type Served } from './fixtureServer'
+import { launchBrowser } from './support'
 import type * as Dialogs from '@/kit/dialogs'
 import type * as Device from '@/kit/device'
 
@@ -21,7 +22,7 @@ let errors: string[]
 
 beforeAll(async () => {
   served = await buildAndServe(resolve(import.meta.dirname, 'overlay-app'))
-  browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
+  browser = await launchBrowser()
 })
 
 afterAll(async () => {

@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import { build, type Rollup } from 'vite'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser } from './support'
 
 const PAYLOADS: [string, string][] = [
   ['script tag', '<script>hit("script")</script>'],
@@ -61,10 +62,7 @@ beforeAll(async () => {
   })) as Rollup.RolldownOutput[] | Rollup.RolldownOutput
   const output = Array.isArray(out) ? out[0].output : out.output
   bundle = output.find((o) => o.type === 'chunk')!.code
-  browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  })
+  browser = await launchBrowser()
   page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })).newPage()
 })
 

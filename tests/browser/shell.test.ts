@@ -1,8 +1,9 @@
 // The kit's shell in Chromium: tab bar, tab switches, pushed pages, the browser back button and reloads.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { buildAndServe, type Served } from './fixtureServer'
+import { launchBrowser } from './support'
 
 let served: Served
 let browser: Browser
@@ -12,7 +13,7 @@ let errors: string[]
 
 beforeAll(async () => {
   served = await buildAndServe(resolve(import.meta.dirname, 'fixture-app'))
-  browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
+  browser = await launchBrowser()
 })
 
 afterAll(async () => {

@@ -1,24 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../../server/app'
+import type { StandIn } from '../../server/app'
+import { startStandIn } from '../helpers/standIn'
 import { api } from '@/api'
 import { geokey, shopApiBase } from '@/config'
 import type { AuthResult } from '@/api/records'
 
 let s: StandIn
-let dataDir: string
+let close: () => Promise<void>
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'standin-catalogue-'))
-  s = await createStandIn({ dataDir, distDir: join(dataDir, 'no-dist'), recordCalls: true })
-  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(s.url + '/')
+  ;({ s, close } = await startStandIn('standin-catalogue', { recordCalls: true, pageOrigin: true }))
 })
-afterAll(async () => {
-  await s.close()
-  rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => close())
 afterEach(() => {
   s.faults.clear()
   s.calls.length = 0

@@ -1,25 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../../server/app'
+import type { StandIn } from '../../server/app'
+import { startStandIn } from '../helpers/standIn'
 import { apiRequest, createApiRequest } from '@/api/request'
 import { geocodeBase, geokey } from '@/config'
 
 let s: StandIn
-let dataDir: string
+let close: () => Promise<void>
 const slidePath = '/sildeInfo/getSildeInfoById.do'
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'standin-req-'))
-  s = await createStandIn({ dataDir, distDir: join(dataDir, 'no-dist'), recordCalls: true })
   // The default base addresses are origin-relative: the page's origin is the stand-in's.
-  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(s.url + '/')
+  ;({ s, close } = await startStandIn('standin-req', { recordCalls: true, pageOrigin: true }))
 })
-afterAll(async () => {
-  await s.close()
-  rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => close())
 afterEach(() => {
   s.faults.clear()
   s.calls.length = 0

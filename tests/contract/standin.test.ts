@@ -1,22 +1,16 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../../server/app'
+import type { StandIn } from '../../server/app'
+import { startStandIn } from '../helpers/standIn'
 import { settings } from '@/config/settings'
 
 let s: StandIn
-let dataDir: string
+let close: () => Promise<void>
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'standin-'))
-  s = await createStandIn({ dataDir, distDir: join(dataDir, 'no-dist') })
+  ;({ s, close } = await startStandIn('standin'))
 })
-afterAll(async () => {
-  await s.close()
-  rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => close())
 afterEach(async () => {
   await fetch(s.url + '/__faults', { method: 'DELETE' })
 })

@@ -1,8 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../../server/app'
+import type { StandIn } from '../../server/app'
+import { startStandIn } from '../helpers/standIn'
 import { smsOutbox } from '../../server/api/shop-account'
 import { SESSION_LIFETIME_MS } from '../../server/api/wechat-sim'
 import { api } from '@/api'
@@ -16,18 +14,13 @@ import { EXPIRES, TOKEN, USER, WX_USER } from '@/utils/storageKeys'
 import usercheck from '@/utils/usercheck'
 
 let s: StandIn
-let dataDir: string
+let close: () => Promise<void>
 const realNow = Date.now
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'standin-wx-'))
-  s = await createStandIn({ dataDir, distDir: join(dataDir, 'no-dist') })
-  ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(s.url + '/')
+  ;({ s, close } = await startStandIn('standin-wx', { pageOrigin: true }))
 })
-afterAll(async () => {
-  await s.close()
-  rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => close())
 beforeEach(() => {
   resetOverlays()
   clearStorageSync()

@@ -1,0 +1,32 @@
+// A stand-in platform for one test file: on loopback, a free port, its own data directory.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createStandIn, type StandIn, type StandInOptions } from '../../server/app'
+
+export interface TestStandIn {
+  s: StandIn
+  /** Stops the stand-in and removes its data directory. */
+  close(): Promise<void>
+}
+
+/**
+ * Starts a stand-in without a built app. With `pageOrigin`, the happy-dom page's origin becomes the
+ * stand-in's, so the app's origin-relative base addresses reach it.
+ */
+export async function startStandIn(
+  name: string,
+  options: Omit<StandInOptions, 'dataDir' | 'distDir'> & { pageOrigin?: boolean } = {},
+): Promise<TestStandIn> {
+  const { pageOrigin, ...rest } = options
+  const dataDir = mkdtempSync(join(tmpdir(), `${name}-`))
+  const s = await createStandIn({ ...rest, dataDir, distDir: join(dataDir, 'no-dist') })
+  if (pageOrigin) (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(s.url + '/')
+  return {
+    s,
+    async close() {
+      await s.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
