@@ -44,6 +44,12 @@ export function isSuccess<T>(answer: unknown): answer is ApiResult<T> {
   return typeof answer === 'object' && answer !== null && (answer as { code?: unknown }).code === '200'
 }
 
+/** The text to show for a failed answer: its `msg` when that is a non-empty text, else "网络超时". */
+export function failureMessage(answer: unknown): string {
+  const msg = typeof answer === 'object' && answer !== null ? (answer as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' && msg ? msg : '网络超时'
+}
+
 /** The `list` of a successful list answer; an empty list for anything else or an ill-typed list. */
 export function listOf<T>(answer: unknown): T[] {
   if (!isSuccess<ListData<T>>(answer)) return []

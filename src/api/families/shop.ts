@@ -23,7 +23,7 @@
  */
 import { shopApiBase } from '@/config'
 import type { ApiRequest } from '../request'
-import type { AuthResult, FailureValue, ProductRecord, ShopListResult } from '../records'
+import { failureMessage, type AuthResult, type FailureValue, type ProductRecord, type ShopListResult } from '../records'
 
 export type ProductListParams = {
   newStatus: 1
@@ -68,9 +68,9 @@ export function toAuthResult(answer: unknown): AuthResult {
   if (typeof answer === 'object' && answer !== null && !Array.isArray(answer)) {
     const a = answer as AuthResult & { code?: unknown; msg?: unknown }
     if ('error' in a || 'details' in a || 'tips' in a || 'message' in a) return a
-    return { error: a.code ?? 1, tips: typeof a.msg === 'string' && a.msg ? a.msg : '网络超时' }
+    return { error: a.code ?? 1, tips: failureMessage(a) }
   }
-  return { error: 1, tips: '网络超时' }
+  return { error: 1, tips: failureMessage(answer) }
 }
 
 export default function (request: ApiRequest) {
