@@ -112,11 +112,13 @@ describe('home page', () => {
     })
     await page.locator('.home-tab', { hasText: '资讯' }).tap()
     await expect(page.locator('.home-tab.active').innerText()).resolves.toBe('资讯')
+    await page.locator('.news-row').first().waitFor()
     await expect(page.locator('.news-row').count()).resolves.toBe(10)
 
     await page.locator('.home-tab', { hasText: '图库' }).tap()
     await expect(page.locator('.home-tab.active').innerText()).resolves.toBe('图库')
     const cards = page.locator('.feed-grid-card')
+    await cards.first().waitFor()
     await expect(cards.count()).resolves.toBe(10)
     for (let n = 20; n <= 40; n += 10) {
       await scrollToBottom(page)
