@@ -9,6 +9,7 @@ import { openDb } from './db'
 import { dispatch, type RecordedCall } from './dispatch'
 import { unknownEndpoint } from './envelope'
 import { FaultSwitch } from './faults'
+import { hostileAnswer } from './hostile'
 import { regeo } from './geocode'
 import { notFound, send, sendJson } from './http'
 import { chatScript, mapScript, wechatScript } from './outside'
@@ -33,7 +34,7 @@ export interface StandInOptions {
   seed?: Partial<SeedOptions>
   /** Settings the prefixes and keys are read from (default: APP_SETTINGS or settings/default.json). */
   settings?: Settings
-  /** Seam for hostile test data (not built yet). */
+  /** Serve the hostile data set: script payloads in every text, link and picture path (tests only). */
   hostile?: boolean
   /** Keep the calls in `calls` (tests only; they may hold passwords and codes, so never on by default). */
   recordCalls?: boolean
@@ -105,14 +106,16 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         if (calls.length > 200) calls.shift()
       }
     : undefined
-  const api = { routes: router, faults, unknown: unknownEndpoint, record }
+  const transform = options.hostile ? hostileAnswer : undefined
+  const api = { routes: router, faults, unknown: unknownEndpoint, record, transform }
   const geo = {
     routes: new Routes().get('/geocode/regeo', (params) => regeo(params, params.key === settings.mapSdkKey ? settings.mapSdkKey : settings.geokey)),
     faults,
     record,
+    transform,
     unknown: () => ({ status: '0', info: 'UNKNOWN_METHOD', infocode: '20003' }),
   }
-  const shop = { routes: router.shop, faults, record, unknown: () => ({ error: 404, tips: '接口不存在' }) }
+  const shop = { routes: router.shop, faults, record, transform, unknown: () => ({ error: 404, tips: '接口不存在' }) }
   const wxSimBase = basePath(settings.wechatSimBase ?? '')
   const wxSim = { routes: router.wechat, faults, record, unknown: () => ({ errMsg: 'fail unknown api' }) }
 

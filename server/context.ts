@@ -17,7 +17,7 @@ export interface ApiContext {
   raw(body: string | Buffer, type?: string, status?: number): RawReply
   /** Milliseconds since the epoch; tests may pin it. */
   now(): number
-  /** Serve hostile records (odd types, markup, huge texts) instead of the demo data. Not built yet. */
+  /** The hostile data set is served: the answers' texts carry script payloads (server/hostile.ts). */
   hostile: boolean
 }
 

@@ -12,6 +12,8 @@ export interface Dispatch {
   unknown: () => unknown
   /** Sees every call that reached a handler or the unknown reply (tests only; never logged). */
   record?: (call: RecordedCall) => void
+  /** Rewrites every JSON answer on its way out (the hostile data set). */
+  transform?: (value: unknown) => unknown
 }
 
 /** A call as the server received it, for tests that check what the app sent. */
@@ -83,6 +85,7 @@ export async function dispatch(d: Dispatch, req: IncomingMessage, res: ServerRes
     const { data: _dropped, ...rest } = value as Record<string, unknown>
     value = rest
   }
+  if (d.transform) value = d.transform(value)
   sendJson(req, res, value === undefined ? null : value)
 }
 

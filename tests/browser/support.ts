@@ -50,12 +50,16 @@ export function baseUrl(): string {
  * A fresh phone-sized page (own storage) on the stand-in. Requests to the configured web-page
  * origin are sent to the stand-in's web listener, whatever port it got.
  */
-export async function openPhone(browser: Browser, options: { ignoreConsole?: RegExp } = {}): Promise<PhonePage> {
+export async function openPhone(
+  browser: Browser,
+  options: { ignoreConsole?: RegExp; /** Another stand-in than the shared one. */ standIn?: { url: string; webUrl: string } } = {},
+): Promise<PhonePage> {
   const scope = `page-${process.pid}-${++pageCount}`
-  const context = await browser.newContext({ ...phone, baseURL: baseUrl(), extraHTTPHeaders: { [scopeHeader]: scope } })
+  const appUrl = options.standIn?.url ?? baseUrl()
+  const context = await browser.newContext({ ...phone, baseURL: appUrl, extraHTTPHeaders: { [scopeHeader]: scope } })
   const errors: string[] = []
   const webOrigin = new URL(loadSettings().webviewUrl.online).origin
-  const webUrl = inject('webUrl')
+  const webUrl = options.standIn?.webUrl ?? inject('webUrl')
   if (webOrigin !== webUrl) {
     await context.route(`${webOrigin}/**`, (route) => {
       const u = new URL(route.request().url())
@@ -73,7 +77,7 @@ export async function openPhone(browser: Browser, options: { ignoreConsole?: Reg
     errors,
     async open(route = '') {
       const hash = route ? '#/' + route.replace(/^\//, '') : ''
-      await page.goto(baseUrl() + '/' + hash)
+      await page.goto(appUrl + '/' + hash)
     },
     setFault: (fault) => setFault({ ...fault, scope }),
     clearFaults: () => clearFaults(scope),

@@ -1,0 +1,194 @@
+// The resilience sweep's helpers: every route of the page table, an own stand-in per scenario,
+// and one visit of a route that reports what a user would see going wrong.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import type { Browser, Request } from 'playwright-core'
+import { PAGES, type RouteName } from '@/app.config'
+import { createStandIn, type StandIn } from '../../server/app'
+import { XSS_MARKER } from '../../server/hostile'
+import { openPhone } from './support'
+
+/**
+ * Realistic query parameters per route (seeded ids of the stand-in). A route without an entry is
+ * opened without a query, so a page added to the table is swept from the day it lands.
+ */
+export const SAMPLE_QUERIES: Partial<Record<RouteName, Record<string, string>>> = {
+  'subPage/store/details': { id: '1001' },
+  'subPage/store/infoBusiness/details': { businessId: '1001' },
+  'subPage/store/sitelist': { businessId: '1001' },
+  'subPage/store/sitelog': { csId: '6001' },
+  'pages/information/details': { id: '4001' },
+  'pages/estate/details': { id: '2001' },
+}
+
+/** Every built route with its sample query, e.g. "subPage/store/details?id=1001". */
+export function sweptRoutes(): { route: RouteName; address: string }[] {
+  return (Object.keys(PAGES) as RouteName[]).map((route) => {
+    const q = SAMPLE_QUERIES[route]
+    return { route, address: q ? `${route}?${new URLSearchParams(q)}` : route }
+  })
+}
+
+const root = resolve(import.meta.dirname, '../..')
+
+/** A stand-in of the scenario's own on a free port, serving the dist/ that the global setup built. */
+export async function ownStandIn(options: { hostile?: boolean } = {}): Promise<StandIn> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'standin-sweep-'))
+  const standIn = await createStandIn({ port: 0, webPort: 0, dataDir, distDir: join(root, 'dist'), hostile: options.hostile })
+  return {
+    ...standIn,
+    async close() {
+      await standIn.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** What one opening of a route showed. */
+export interface Visit {
+  address: string
+  /** Uncaught errors and rejections, console errors. */
+  errors: string[]
+  /** Every toast text shown, in order. */
+  toasts: string[]
+  /** The visible text of the page once it settled. */
+  text: string
+  /** The raw local-storage texts of the seeded keys once the page settled (null: removed). */
+  storageAfter: Record<string, string | null>
+  /** The opened route's page is the one shown. */
+  shown: boolean
+  /** The `msg` texts of the JSON answers the page received. */
+  answerMessages: Set<string>
+  /** Some call failed or answered without a `msg` (not JSON, dropped, another envelope). */
+  answerWithoutMessage: boolean
+  /** Some answer carried a payload of the hostile data set. */
+  receivedPayload: boolean
+  /** Calls whose address or form carried a broken value ("undefined", "NaN", ...). */
+  brokenCalls: string[]
+  /** A payload script ran in the page or one of its frames. */
+  scriptRan: boolean
+}
+
+/** Records each toast as the kit's overlay host draws it, and keeps the storage a test seeds. */
+function pageProbe(storage: Record<string, string> | null) {
+  const w = window as unknown as { __toasts: string[] }
+  w.__toasts = []
+  if (storage && !sessionStorage.getItem('__seeded')) {
+    sessionStorage.setItem('__seeded', '1')
+    localStorage.clear()
+    for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
+  }
+  const seen = (el: Element) => w.__toasts.push(el.querySelector('.kit-toast-title')?.textContent ?? el.textContent ?? '')
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue
+        if (n.matches('.kit-toast')) seen(n)
+        n.querySelectorAll('.kit-toast').forEach(seen)
+      }
+    }
+  }).observe(document, { childList: true, subtree: true })
+}
+
+const isCall = (r: Request) => r.resourceType() === 'fetch' || r.resourceType() === 'xhr'
+
+/**
+ * Opens one route in a fresh phone context on the given stand-in, waits until its calls have
+ * settled, and reports what it showed. `storage` holds raw localStorage texts set before the app starts.
+ */
+export async function visit(browser: Browser, standIn: StandIn, address: string, storage: Record<string, string> | null = null): Promise<Visit> {
+  const phone = await openPhone(browser, { ignoreConsole: /Failed to load resource/, standIn })
+  const { page } = phone
+  const answerMessages = new Set<string>()
+  let answerWithoutMessage = false
+  let receivedPayload = false
+  const brokenCalls: string[] = []
+  const reading: Promise<void>[] = []
+  page.on('request', (r) => {
+    if (!isCall(r)) return
+    const sent = decodeURIComponent(new URL(r.url()).search + '&' + (r.postData() ?? '')).replace(/\+/g, ' ')
+    const bad = sent.split('&').filter((pair) => BROKEN_TEXT.test(pair.slice(pair.indexOf('=') + 1)))
+    if (bad.length) brokenCalls.push(`${new URL(r.url()).pathname} ${bad.join('&')}`)
+  })
+  page.on('requestfailed', (r) => {
+    if (isCall(r)) answerWithoutMessage = true
+  })
+  page.on('response', (r) => {
+    if (!isCall(r.request())) return
+    reading.push(
+      r.text().then(
+        (body) => {
+          if (body.includes(XSS_MARKER)) receivedPayload = true
+          let msg: unknown
+          try {
+            msg = (JSON.parse(body) as { msg?: unknown } | null)?.msg
+          } catch {
+            // not JSON
+          }
+          if (typeof msg === 'string') answerMessages.add(msg)
+          else answerWithoutMessage = true
+        },
+        () => void (answerWithoutMessage = true),
+      ),
+    )
+  })
+  await phone.context.addInitScript(pageProbe, storage)
+  try {
+    await phone.open(address)
+    await page.waitForLoadState('networkidle')
+    await Promise.all(reading)
+    const route = address.split('?')[0]
+    const result = await page.evaluate(
+      ([r, keys]) => {
+        const w = window as unknown as { __toasts: string[]; __xss?: unknown }
+        return {
+          toasts: [...w.__toasts],
+          text: document.body.innerText,
+          storageAfter: Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])),
+          shown: !!document.querySelector(`.kit-page:not(.kit-page--hidden)[data-route="${r}"]`),
+        }
+      },
+      [route, Object.keys(storage ?? {})] as const,
+    )
+    let scriptRan = false
+    for (const frame of page.frames()) {
+      scriptRan ||= await frame.evaluate(() => (window as unknown as { __xss?: unknown }).__xss !== undefined).catch(() => false)
+    }
+    return { address, errors: [...phone.errors], ...result, answerMessages, answerWithoutMessage, receivedPayload, brokenCalls, scriptRan }
+  } finally {
+    await phone.close()
+  }
+}
+
+/** Texts that show a value the page failed to format. */
+export const BROKEN_TEXT = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/
+
+/** The lines of a page's visible text that show a broken value. */
+export function brokenLines(text: string): string[] {
+  return text.split('\n').filter((l) => BROKEN_TEXT.test(l))
+}
+
+/**
+ * The toasts that a failure did not explain: a failure toast carries an answer's `msg`, or
+ * "网络超时" where an answer had none; `alsoAllowed` lists a scenario's own toasts.
+ */
+export function strayToasts(v: Visit, alsoAllowed: readonly string[] = []): string[] {
+  return v.toasts.filter(
+    (t) => !(t.trim() !== '' && !BROKEN_TEXT.test(t) && (v.answerMessages.has(t) || (t === '网络超时' && v.answerWithoutMessage) || alsoAllowed.includes(t))),
+  )
+}
+
+/** Runs `fn` over the items with at most `limit` at a time, keeping their order. */
+export async function pooled<T, R>(items: readonly T[], limit: number, fn: (item: T) => Promise<R>): Promise<R[]> {
+  const out: R[] = new Array(items.length)
+  let next = 0
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++
+      out[i] = await fn(items[i])
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker))
+  return out
+}
