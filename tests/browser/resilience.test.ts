@@ -32,6 +32,7 @@ function problems(v: Visit, alsoAllowed: readonly string[] = []): string[] {
     ...brokenLines(v.text).map((l) => `${v.address}: shows "${l.trim()}"`),
     ...strayToasts(v, alsoAllowed).map((t) => `${v.address}: toast "${t}"`),
     ...v.brokenCalls.map((c) => `${v.address}: sent ${c}`),
+    ...v.brokenPictures.map((src) => `${v.address}: picture ${src}`),
     ...(v.shown ? [] : [`${v.address}: the page is not shown`]),
     ...(v.scriptRan ? [`${v.address}: a payload script ran`] : []),
   ]

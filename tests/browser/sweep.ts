@@ -56,6 +56,8 @@ export interface Visit {
   text: string
   /** The raw local-storage texts of the seeded keys once the page settled (null: removed). */
   storageAfter: Record<string, string | null>
+  /** Picture addresses on the page that carry a broken value. */
+  brokenPictures: string[]
   /** The opened route's page is the one shown. */
   shown: boolean
   /** The `msg` texts of the JSON answers the page received. */
@@ -146,6 +148,10 @@ export async function visit(browser: Browser, standIn: StandIn, address: string,
           toasts: [...w.__toasts],
           text: document.body.innerText,
           storageAfter: Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])),
+          pictures: [
+            ...[...document.querySelectorAll('img[src]')].map((i) => i.getAttribute('src') ?? ''),
+            ...[...document.querySelectorAll<HTMLElement>('[style*="url("]')].map((e) => e.style.backgroundImage),
+          ],
           shown: !!document.querySelector(`.kit-page:not(.kit-page--hidden)[data-route="${r}"]`),
         }
       },
@@ -155,7 +161,9 @@ export async function visit(browser: Browser, standIn: StandIn, address: string,
     for (const frame of page.frames()) {
       scriptRan ||= await frame.evaluate(() => (window as unknown as { __xss?: unknown }).__xss !== undefined).catch(() => false)
     }
-    return { address, errors: [...phone.errors], ...result, answerMessages, answerWithoutMessage, receivedPayload, brokenCalls, scriptRan }
+    const { pictures, ...seen } = result
+    const brokenPictures = pictures.filter((src) => /(^|[/=])(undefined|null|NaN)([/?&#.)"']|$)|\[object/.test(decodeURI(src)))
+    return { address, errors: [...phone.errors], ...seen, brokenPictures, answerMessages, answerWithoutMessage, receivedPayload, brokenCalls, scriptRan }
   } finally {
     await phone.close()
   }
