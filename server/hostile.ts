@@ -45,7 +45,7 @@ const PATH_TEXT = /^(\/|https?:\/\/)/i
 function encodedHtml(text: string): string | undefined {
   if (!/%[0-9A-F]{2}/i.test(text)) return undefined
   try {
-    return decodeURIComponent(text)
+    return decodeURI(text)
   } catch {
     return undefined
   }
@@ -61,7 +61,8 @@ export function hostileAnswer(value: unknown): unknown {
     if (LINK_KEY.test(key)) return next(LINK_PAYLOADS)
     if (key === 'content') {
       const html = encodedHtml(s)
-      return html === undefined ? s + HTML_PAYLOAD : encodeURIComponent(html + HTML_PAYLOAD)
+      // the platform encodes its HTML as a whole address (encodeURI), and the app decodes it so
+      return html === undefined ? s + HTML_PAYLOAD : encodeURI(html + HTML_PAYLOAD)
     }
     if (PATH_TEXT.test(s)) return next(PICTURE_PAYLOADS)(s)
     return s + next(TEXT_PAYLOADS)

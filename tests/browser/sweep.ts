@@ -172,9 +172,12 @@ export async function visit(browser: Browser, standIn: StandIn, address: string,
 /** Texts that show a value the page failed to format. */
 export const BROKEN_TEXT = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]/
 
-/** The lines of a page's visible text that show a broken value. */
+/** An escape sequence left in text that should have been decoded. */
+const UNDECODED = /%[0-9A-F]{2}/i
+
+/** The lines of a page's visible text that show a broken value or an undecoded escape. */
 export function brokenLines(text: string): string[] {
-  return text.split('\n').filter((l) => BROKEN_TEXT.test(l))
+  return text.split('\n').filter((l) => BROKEN_TEXT.test(l) || UNDECODED.test(l))
 }
 
 /**

@@ -29,10 +29,10 @@ describe('the hostile data set', () => {
     expect(LINK_PAYLOADS).toContain(hostile('hyperlinks', '/pages/store/list'))
   })
 
-  it('puts payloads into URI-encoded article HTML and keeps it encoded', () => {
-    const out = hostile('content', encodeURIComponent('<p>正文</p>')) as string
+  it('puts payloads into URI-encoded article HTML and keeps it encoded as the app decodes it', () => {
+    const out = hostile('content', encodeURI('<p>正文</p>')) as string
     expect(out).not.toContain('<')
-    expect(decodeURIComponent(out)).toMatch(/^<p>正文<\/p>.*<script>/)
+    expect(decodeURI(out)).toMatch(/^<p>正文<\/p>.*<script>.*<\/script>/)
   })
 
   it('reaches texts nested in lists and records, and leaves the envelope alone', () => {
