@@ -113,7 +113,12 @@ export function drawPicture(path: string): string {
 
 // A glyph per icon name: the first rule whose pattern matches the name (prefixes stripped).
 const glyphs: [RegExp, string][] = [
-  [/^(top|up|arrow)/, 'M32 14 L50 34 H38 V50 H26 V34 H14 Z'],
+  [/^selectdown/, 'M18 26 L32 40 L46 26'],
+  [/^selectup/, 'M18 38 L32 24 L46 38'],
+  [/^(arrow|right)$/, 'M26 16 L42 32 L26 48'],
+  [/^close$/, 'M20 20 L44 44 M44 20 L20 44'],
+  [/authentication|certif/, 'M32 10 L50 17 V31 C50 41 42 48 32 53 C22 48 14 41 14 31 V17 Z M24 31 L30 37 L41 25'],
+  [/^(top|up)/, 'M32 14 L50 34 H38 V50 H26 V34 H14 Z'],
   [/design|pencil|edit/, 'M14 50 L18 38 L42 14 L50 22 L26 46 Z M38 18 L46 26'],
   [/housekeeper|user|mine|my|person|center/, 'M32 14 A9 9 0 1 1 31.9 14 Z M14 50 A18 14 0 0 1 50 50 Z'],
   [/stages|loan|calendar/, 'M12 18 H52 V50 H12 Z M12 28 H52 M22 12 V22 M42 12 V22 M20 36 H28 M36 36 H44'],
@@ -140,7 +145,7 @@ const glyphs: [RegExp, string][] = [
 /** A square icon with a simple glyph chosen by its file name; "hover-"/"-active" names are coloured. */
 export function drawIcon(path: string): string {
   const name = (path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '').toLowerCase()
-  const active = /^hover-|active|selected|-on$|_on$|current/.test(name)
+  const active = /^hover-|active|selected|-on$|_on$|current|-orange$/.test(name)
   const bare = name.replace(/^(hover-)?(tabbar-|icon-index-|icon-|store-)?/, '')
   const d = glyphs.find(([re]) => re.test(bare))?.[1] ?? 'M16 16 H48 V48 H16 Z M24 32 H40 M32 24 V40'
   const color = active ? '#ee6a2c' : '#8a8a8a'

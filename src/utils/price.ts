@@ -6,10 +6,16 @@ function isSet(value: unknown): boolean {
   return Number.isFinite(n) ? n !== 0 : true
 }
 
+/** A price as it is written: numeric text as its number (" 10.50" → "10.5"), other values as they are. */
+function priceNumber(value: unknown): string {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? String(n) : String(value)
+}
+
 /** The company page: "10~30万元", "10~不限", "30万元", "不限". */
 export function companyPriceText(minPrice: unknown, maxPrice: unknown): string {
-  const min = isSet(minPrice) ? `${minPrice}~` : ''
-  const max = isSet(maxPrice) ? `${maxPrice}万元` : '不限'
+  const min = isSet(minPrice) ? `${priceNumber(minPrice)}~` : ''
+  const max = isSet(maxPrice) ? `${priceNumber(maxPrice)}万元` : '不限'
   return min + max
 }
 

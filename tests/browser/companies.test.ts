@@ -74,4 +74,20 @@ describe('the company road', () => {
     expect(missing.filter((u) => !/\/missing-[^/]*$/.test(u))).toEqual([])
     await p.close()
   })
+
+  it('the business information: each tab scrolls to its end above the bottom of the window', async () => {
+    const p = await b.phone({ ignoreConsole: /Failed to load resource: the server responded with a status of 404/ })
+    const { page } = p
+    await p.open('subPage/store/infoBusiness/details?businessId=1001')
+    await page.locator('.info-tab', { hasText: '风采展示' }).tap()
+    const area = page.locator('.info-scroll').nth(2)
+    await area.locator('.group-picture').first().waitFor()
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const last = await area.locator('.group-picture').last().boundingBox()
+    expect(last && last.y + last.height).toBeLessThanOrEqual(page.viewportSize()!.height)
+    await page.locator('.info-tab', { hasText: '工商注册信息' }).tap()
+    await expect.poll(() => page.locator('.reg-row', { hasText: '营业期限' }).innerText()).toMatch(/2012-03-15\/2032-03-14/)
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
 })

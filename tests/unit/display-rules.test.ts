@@ -87,6 +87,11 @@ describe('prices and stars', () => {
     [undefined, undefined, '不限'],
     [0, 0, '不限'],
     [0, 30, '30万元'],
+    // prices sent as numeric text count as their numbers
+    ['10', '30', '10~30万元'],
+    [' 10.50', '030', '10.5~30万元'],
+    ['0', '30', '30万元'],
+    ['', '0', '不限'],
   ])('company %j–%j: %s', (min, max, text) => expect(companyPriceText(min, max)).toBe(text))
 
   it.each([

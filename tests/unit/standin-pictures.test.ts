@@ -34,4 +34,12 @@ describe('drawn pictures', () => {
     expect(on).not.toContain('#8a8a8a')
     expect(drawIcon('/static/assets/icons/tabbar-shop.png')).not.toBe(off)
   })
+
+  it('draws the four filter arrows apart, the chosen ones coloured, and the crumb arrow apart from back-to-top', () => {
+    const names = ['icon-selectdown', 'icon-selectup', 'icon-selectdown-orange', 'icon-selectup-orange']
+    const icons = names.map((n) => drawIcon(`/static/assets/icons/${n}.png`))
+    expect(new Set(icons).size).toBe(4)
+    expect(icons.map((i) => i.includes('#8a8a8a'))).toEqual([true, true, false, false])
+    expect(drawIcon('/assets/icons/arrow.png')).not.toBe(drawIcon('/static/assets/icons/icon-top.png'))
+  })
 })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import StoreList from '@/pages/store/list.vue'
 import { fakeHttp, fault, type FakeServer } from '../../helpers/fakeHttp'
 import { useKitDoubles } from '../../helpers/kitDoubles'
+import { setMapSdkBackend } from '@/kit/device/mapsdk'
 import { mapSdkDouble } from '../../helpers/mapSdkDouble'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
 import { companies, deferred, list, ok } from './fixtures'
@@ -68,6 +69,23 @@ describe('company list', () => {
     const { server } = await open({ geocoder: false })
     expect(sentParams(server)).toEqual([{ page: '1', rows: '10' }])
     expect(server.last(AREAS)?.params).toEqual({ serviceArea: '广东省-佛山市' })
+  })
+
+  it('a reach-bottom while the geocoder is still out asks nothing; the first page then carries the position', async () => {
+    useKitDoubles({ location: { latitude: 23.02, longitude: 113.12 } })
+    const geocoder = deferred()
+    setMapSdkBackend(async (_key, position) => {
+      await geocoder.promise
+      return { address: '', ad_info: { nation: '中国', province: '广东省', city: '佛山市', district: '', adcode: '' }, location: { lng: position.longitude, lat: position.latitude } }
+    })
+    const server = fakeHttp({ [AREAS]: ok(FOSHAN), [LIST]: list(companies(10)) })
+    page = await mountPage(StoreList, { route: 'pages/store/list', navigationStyle: 'custom' })
+    await page.reachBottom()
+    expect(sentParams(server)).toEqual([])
+    geocoder.resolve(null)
+    await page.flush()
+    expect(sentParams(server)).toEqual([{ page: '1', rows: '10', location: '113.12,23.02' }])
+    setMapSdkBackend(null)
   })
 
   it('joins the district to the area, "全部" drops it and keeps the service type', async () => {
