@@ -38,7 +38,8 @@ export const defaultUpdateDeps: UpdateDeps = {
   openAppStore: (o) => kit.openAppStore(o),
   downloadFile: (o) => kit.downloadFile(o),
   installPackage: (o) => kit.installPackage(o),
-  debug: (...args) => kit.debug(...args),
+  // passed as is, so the line names the caller
+  debug: kit.debug,
   appStoreId,
   videoDomain,
 }

@@ -180,6 +180,47 @@ describe('taps', () => {
     expect(page.pages().at(-1)?.route).toBe(route)
   })
 
+  it.each<[string, number | null, string, string, Record<string, string>]>([
+    ['the entry 局部装修', null, '[data-entry="局部装修"]', 'pages/webviews/appointment/local', {}],
+    ['the entry 关于栎筑', null, '[data-entry="关于栎筑"]', 'pages/webviews/appointment/villa', {}],
+    ['the entry 免费设计', null, '[data-entry="免费设计"]', 'pages/about/freeDesign', {}],
+    ['the intro video picture', null, '.home-video-cover', 'pages/videos/details', {}],
+    ['a recommendation company row', null, '.recommend-company', 'subPage/store/details', { id: '7' }],
+    ['a recommendation case body', null, '.recommend-case-body', 'pages/estate/details', { id: '0' }],
+    ['a store card', 1, '.store-card', 'subPage/store/details', { id: '7' }],
+    ['a cases-tab card', 2, '.cases-card', 'pages/estate/details', { id: '0' }],
+    ['a cases-tab company line', 2, '.cases-company', 'subPage/store/details', { id: '7' }],
+    ['a picture card', 4, '.feed-grid-card', 'pages/gallery/details', { imgId: '4' }],
+    ['a news row', 5, '.news-row', 'pages/information/details', { id: '5' }],
+  ])('%s opens its page', async (_name, tab, selector, route, options) => {
+    const { page } = await open()
+    if (tab !== null) await page.wrapper.findAll('.home-tab')[tab].trigger('click')
+    await page.flush()
+    await page.wrapper.find(selector).trigger('click')
+    await page.flush()
+    expect(page.pages().map((p) => p.route)).toEqual(['pages/main/index', route])
+    expect(page.pages().at(-1)?.options).toEqual(options)
+  })
+
+  it.each([
+    ['the entry 栎筑商城', '[data-entry="栎筑商城"]'],
+    ['the floating mall button', '.customer-server-button[data-event="navigateToMall"]'],
+  ])('%s opens the mall at its start page', async (_name, selector) => {
+    const { page, kit } = await open()
+    await page.wrapper.find(selector).trigger('click')
+    await page.flush()
+    expect(kit.miniPrograms).toEqual([expect.objectContaining({ appId: mallappid })])
+    expect(kit.miniPrograms[0].path ?? '').toBe('')
+    expect(page.pages()).toHaveLength(1)
+  })
+
+  it('the logo leaves the user on the home page', async () => {
+    const { page } = await open()
+    await page.wrapper.find('.top-icon-logo').trigger('click')
+    await page.flush()
+    expect(page.pages().map((p) => p.route)).toEqual(['pages/main/index'])
+  })
+
   it('a product opens the mall at its product page', async () => {
     const { page, kit } = await open()
     await page.wrapper.findAll('.home-tab')[3].trigger('click')

@@ -74,6 +74,19 @@ describe('share sheet', () => {
     expect(w.emitted('togglePopup')).toEqual([[''], ['']])
   })
 
+  it.each([
+    [0, { provider: 'weixin', scene: 'WXSceneSession' }],
+    [1, { provider: 'weixin', scene: 'WXSenceTimeline' }],
+    [2, { provider: 'qq', scene: undefined }],
+    [3, { provider: 'sina', scene: undefined }],
+    [5, { provider: 'more', scene: undefined }],
+  ])('target %i hands the share service its own provider and scene, then asks to close', async (i, request) => {
+    const w = mount(shareButton, { props: { shareButtonType: 'bottom-share' } })
+    await w.findAll('.share-sheet-target')[i].trigger('click')
+    expect(kit.share).toHaveBeenCalledWith(request)
+    expect(w.emitted('togglePopup')).toEqual([['']])
+  })
+
   it('pairs with the mixin: open from navigation-bar button 0, closed by the sheet', async () => {
     const Page = defineComponent({
       mixins: [shareButtonMixin],
