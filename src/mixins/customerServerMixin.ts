@@ -1,14 +1,6 @@
 import { defineComponent } from 'vue'
 import { mallappid } from '@/config'
-import { debug, navigateToMiniProgram, pageScrollTo, type PageScrollEvent } from '@/kit'
-
-type ChatFunction = (command: string) => void
-
-/** The chat function the app's show hook installs once the chat script is loaded; absent otherwise. */
-function chatFunction(): ChatFunction | undefined {
-  const ysf = (globalThis as { ysf?: unknown }).ysf
-  return typeof ysf === 'function' ? (ysf as ChatFunction) : undefined
-}
+import { chatFunction, debug, navigateToMiniProgram, pageScrollTo, type PageScrollEvent } from '@/kit'
 
 const base = defineComponent({
   data() {
