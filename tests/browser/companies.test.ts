@@ -75,6 +75,46 @@ describe('the company road', () => {
     await p.close()
   })
 
+  it.each([
+    ['at the top of the page', 0],
+    ['after scrolling the list', 900],
+  ])('a filter panel opened %s pins the bar and unfolds below it; closing puts the page back', async (_, offset) => {
+    const p = await b.phone({ ignoreConsole: /Failed to load resource: the server responded with a status of 404/ })
+    const { page } = p
+    await p.open('pages/store/list')
+    await expect.poll(() => page.locator('.company-card').count()).toBe(10)
+    const body = page.locator('.kit-page:not(.kit-page--hidden) .kit-page__body')
+    await body.evaluate((el, y) => el.scrollTo(0, y), offset)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(offset)
+    const bar = page.locator('.filter-bar')
+    const before = (await bar.boundingBox())!.y
+    const rpx = 390 / 750
+
+    await page.locator('.filter-head', { hasText: '所在地区' }).click()
+    const panel = page.locator('.filter-panel')
+    const unfolding = (await panel.boundingBox())!
+    expect(unfolding.y).toBeCloseTo(180 * rpx, 0)
+    await expect.poll(async () => (await panel.boundingBox())!.height).toBeGreaterThan(unfolding.height)
+    const open = (await panel.boundingBox())!
+    expect(open.y).toBeCloseTo(180 * rpx, 0)
+    expect((await bar.boundingBox())!.y).toBe(0)
+    expect((await page.locator('.head-banner').boundingBox())!.height).toBe(0)
+    expect((await page.locator('.store-cards').boundingBox())!.height).toBeLessThanOrEqual(Math.round(844 * 0.53))
+    // the heads end where the panel begins
+    const heads = (await page.locator('.filter-heads').boundingBox())!
+    expect(heads.y + heads.height).toBeCloseTo(open.y, 0)
+
+    await page.locator('.filter-head', { hasText: '所在地区' }).click()
+    // folding back, still pinned under the bar and shrinking from below
+    const folding = await panel.boundingBox()
+    if (folding) expect(folding.y).toBeCloseTo(180 * rpx, 0)
+    await panel.waitFor({ state: 'detached' })
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBeCloseTo(before, 0)
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(offset)
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
   it('the business information: each tab scrolls to its end above the bottom of the window', async () => {
     const p = await b.phone({ ignoreConsole: /Failed to load resource: the server responded with a status of 404/ })
     const { page } = p
