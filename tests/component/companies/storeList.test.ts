@@ -176,6 +176,15 @@ describe('company list', () => {
     expect(text()).toContain('该分类下暂无店铺，请修改分类')
   })
 
+  it.each<[string, unknown, string]>([
+    ['the server\'s message', fault.code500, '服务器开小差了'],
+    ['an empty message', { code: '500', msg: '' }, '网络超时'],
+    ['a message that is not text', { code: '500', msg: 7 }, '网络超时'],
+  ])('a failed page with %s toasts "%s"', async (_, answer, shown) => {
+    const { kit } = await open({ refuse: true, answer: () => answer })
+    expect(kit.lastToast()).toMatchObject({ title: shown, icon: 'none' })
+  })
+
   it.each<[unknown, string]>([
     [-3, '距您 0 km'],
     [0, '距您 0.00 km'],
