@@ -115,6 +115,28 @@ describe('the company road', () => {
     await p.close()
   })
 
+  it('a new log entry wears an orange "NEW" tag level with its author', async () => {
+    const p = await b.phone({ ignoreConsole: /Failed to load resource: the server responded with a status of 404/ })
+    const { page } = p
+    await p.open('subPage/store/sitelist?businessId=1001')
+    await page.locator('.site-card').first().click()
+    const entry = page.locator('.slog').first()
+    const tag = entry.locator('.slog-new')
+    await tag.waitFor()
+    const look = await tag.evaluate((el) => {
+      const after = getComputedStyle(el, '::after')
+      return { text: after.content, color: after.color, background: getComputedStyle(el).backgroundImage }
+    })
+    expect(look).toEqual({ text: '"NEW"', color: 'rgb(255, 255, 255)', background: expect.stringContaining('rgb(232, 105, 36)') })
+    const box = (await tag.boundingBox())!
+    const name = (await entry.locator('.slog-name').boundingBox())!
+    expect(box.width).toBeGreaterThan(box.height)
+    expect(Math.abs(box.y + box.height / 2 - (name.y + name.height / 2))).toBeLessThan(3)
+    expect(box.x).toBeGreaterThanOrEqual(name.x + name.width)
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
   it('the business information: each tab scrolls to its end above the bottom of the window', async () => {
     const p = await b.phone({ ignoreConsole: /Failed to load resource: the server responded with a status of 404/ })
     const { page } = p
