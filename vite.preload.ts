@@ -14,9 +14,10 @@ interface ChunkLike {
  * Pages are loaded lazily, so the page a cold open lands on would only be fetched after the entry has
  * run. This adds a tiny inline script to index.html that, from the address's route, preloads that
  * page's chunk and its shared chunks, and links its CSS, while the entry is still loading. The kit's
- * own loader then finds these links and fetches nothing twice.
+ * own loader then finds these links and fetches nothing twice. `pictures` names, per route, the
+ * pictures of its first screen that are known before any answer (preloaded with high priority).
  */
-export function preloadOpenedPage(entryRoute: string): Plugin {
+export function preloadOpenedPage(entryRoute: string, pictures: Record<string, string[]> = {}): Plugin {
   return {
     name: 'preload-opened-page',
     apply: 'build',
@@ -38,13 +39,14 @@ export function preloadOpenedPage(entryRoute: string): Plugin {
             c.imports?.forEach((f) => visit(bundle[f]))
           }
           visit(chunk)
-          routes[m[1]] = [...files]
+          routes[m[1]] = [...files, ...(pictures[m[1]] ?? [])]
         }
         if (Object.keys(routes).length === 0) return html
         const script =
           '(function(m,d){var r=location.hash.replace(/^#\\/?/,"").split("?")[0]||' + JSON.stringify(entryRoute) +
           ';(m[r]||[]).forEach(function(f){var l=d.createElement("link");' +
-          'l.rel=/\\.css$/.test(f)?"stylesheet":"modulepreload";' +
+          'if(/\\.css$/.test(f))l.rel="stylesheet";else if(/\\.m?js$/.test(f))l.rel="modulepreload";' +
+          'else{l.rel="preload";l.as="image";l.fetchPriority="high"}' +
           'l.href=f;d.head.appendChild(l)})})(' + JSON.stringify(routes) + ',document)'
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },

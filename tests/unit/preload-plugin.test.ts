@@ -4,7 +4,7 @@ import { preloadOpenedPage } from '../../vite.preload'
 type Handler = (html: string, ctx: { bundle?: Record<string, unknown> }) => unknown
 
 function run(bundle: Record<string, unknown>) {
-  const hook = preloadOpenedPage('pages/main/index').transformIndexHtml as { handler: Handler }
+  const hook = preloadOpenedPage('pages/main/index', { 'pages/main/index': ['/img/cover.jpg'] }).transformIndexHtml as { handler: Handler }
   const tags = hook.handler('<html></html>', { bundle }) as { children: string }[]
   const json = tags[0].children.match(/\}\)\((\{.*\}),document\)$/)![1]
   return { script: tags[0].children, routes: JSON.parse(json) as Record<string, string[]> }
@@ -20,17 +20,17 @@ describe('preloading the opened page', () => {
       'assets/KRich-4.js': { type: 'chunk', fileName: 'assets/KRich-4.js', isDynamicEntry: true, facadeModuleId: '/app/src/kit/controls/KRichText.vue' },
     })
     expect(routes).toEqual({
-      'pages/main/index': ['assets/main-1.js', 'assets/main-1.css', 'assets/shared-2.js', 'assets/shared-2.css'],
+      'pages/main/index': ['assets/main-1.js', 'assets/main-1.css', 'assets/shared-2.js', 'assets/shared-2.css', '/img/cover.jpg'],
       'subPage/store/sitelog': ['assets/log-3.js'],
     })
     const linksFor = (hash: string) => {
-      const added: { rel: string; as?: string; href: string }[] = []
+      const added: { rel: string; as?: string; href: string; fetchPriority?: string }[] = []
       const doc = { createElement: () => ({}) as { rel: string; href: string }, head: { appendChild: (l: { rel: string; href: string }) => added.push(l) } }
       new Function('location', 'document', script)({ hash }, doc)
       return added.map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.href}`)
     }
     expect(linksFor('#/subPage/store/sitelog?csId=3')).toEqual(['modulepreload assets/log-3.js'])
-    expect(linksFor('')).toEqual(['modulepreload assets/main-1.js', 'stylesheet assets/main-1.css', 'modulepreload assets/shared-2.js', 'stylesheet assets/shared-2.css'])
+    expect(linksFor('')).toEqual(['modulepreload assets/main-1.js', 'stylesheet assets/main-1.css', 'modulepreload assets/shared-2.js', 'stylesheet assets/shared-2.css', 'preload:image /img/cover.jpg'])
     expect(linksFor('#/pages/unknown/page')).toEqual([])
   })
 
