@@ -1,8 +1,11 @@
-import { photoBase } from '@/config'
+import { photoBase, photoDomain } from '@/config'
 
 /** Server picture paths ("/upload/case/12.jpg") and their "/min" thumbnails. */
 
 export const THUMB_PREFIX = '/min'
+
+/** The picture shown where a server picture is missing, or failed as thumbnail and as full picture. */
+export const DEFAULT_PICTURE = photoDomain + '/wx/easterdefault.jpg'
 
 /** The thumbnail path of a server path; empty stays empty, an existing thumbnail is not prefixed again. */
 export function thumbPath(path: unknown): string {
