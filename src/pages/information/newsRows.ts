@@ -31,6 +31,11 @@ export function failureText(answer: unknown): string {
   return isRecord(answer) ? text(answer.msg) : ''
 }
 
+/** The toast of a failed answer: its message, or "网络超时" when it brings none. */
+export function failureTitle(answer: unknown): string {
+  return failureText(answer) || '网络超时'
+}
+
 /** A row of the news list: thumbnail, cut title and summary, capped count, creation date. */
 export function listRow(r: NewsRow, now?: number): NewsRow {
   return {
