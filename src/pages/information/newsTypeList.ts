@@ -1,0 +1,94 @@
+import { defineComponent, markRaw } from 'vue'
+import { navigateTo, setNavigationBarTitle, showToast, type PageQuery } from '@/kit'
+import { api } from '@/api'
+import type { NewsTypeRecord } from '@/api/records'
+import { newphotoDomain } from '@/config'
+import { Paginator } from '@/utils/paginator'
+import { DEFAULT_PICTURE } from '@/utils/picture-path'
+import { loadNewsPage, newsTypesOf } from './newsLoading'
+import { failureTitle, listRow, type NewsRow } from './newsRows'
+
+const base = defineComponent({
+  data() {
+    return {
+      tabs: [] as NewsTypeRecord[],
+      current: 0,
+      activeType: '' as NewsTypeRecord['newsTypeId'],
+      page: 1,
+      isEnough: false,
+      informationList: [] as NewsRow[],
+      scrollTop: 0,
+      pager: null as Paginator<NewsRow> | null,
+      defaultPicture: DEFAULT_PICTURE,
+      eyeIcon: newphotoDomain + '/assets/browse.png',
+    }
+  },
+  watch: {
+    current(index: number) {
+      const tab = this.tabs[index]
+      if (tab) void setNavigationBarTitle({ title: String(tab.name ?? '') })
+    },
+  },
+  created() {
+    this.pager = markRaw(new Paginator((page) => loadNewsPage(this.activeType, page, (r) => this.dressRow(r))))
+  },
+  methods: {
+    /** How a row of the answer is shown; a page may dress its rows otherwise. */
+    dressRow(r: NewsRow): NewsRow {
+      return listRow(r)
+    },
+    /** Shows or hides the page's loading indicator; pages without one keep this. */
+    setLoading(_shown: boolean): void {},
+    async typeListFun(): Promise<void> {
+      const answer = await api.newTypeList({ businessId: 0 })
+      const types = newsTypesOf(answer)
+      if (!types) {
+        showToast({ title: failureTitle(answer), icon: 'none' })
+        this.setLoading(false)
+        return
+      }
+      this.tabs = types
+      if (!types.length) {
+        this.setLoading(false)
+        return
+      }
+      this.activeType = types[0].newsTypeId
+      void this.newsListFun()
+    },
+    /** Loads the next page of the shown type; an answer for a type the user has left is dropped. */
+    async newsListFun(): Promise<void> {
+      const pager = this.pager
+      if (!pager || pager.loading || pager.finished) return
+      this.setLoading(true)
+      const answer = await pager.next()
+      if (!answer) return
+      this.setLoading(false)
+      this.page = pager.page
+      this.isEnough = pager.finished
+      if (answer.ok) this.informationList.push(...answer.rows)
+      else showToast({ title: failureTitle(answer), icon: 'none' })
+    },
+    getMoreInformation(): void {
+      if (!this.isEnough) void this.newsListFun()
+    },
+    toInfoDetail(row: NewsRow): void {
+      void navigateTo({ url: '/pages/information/details?id=' + row.newsId })
+    },
+  },
+})
+
+type NewsTypeListThis = InstanceType<typeof base>
+
+/**
+ * A list of the platform's news, one type at a time, ten rows a page: the types, the shown
+ * type's pages and the opening of an article. The page keeps its own tab switching.
+ */
+export const newsTypeListMixin = Object.assign(base, {
+  onLoad(this: NewsTypeListThis, query: PageQuery): void {
+    this.setLoading(true)
+    this.page = 1
+    this.isEnough = false
+    this.activeType = query?.id ?? ''
+    void this.typeListFun()
+  },
+})
