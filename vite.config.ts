@@ -4,13 +4,21 @@ import { readFileSync } from 'node:fs'
 import { alias, rpxPlugin, settingsPath } from './vite.shared.ts'
 import { preloadOpenedPage } from './vite.preload.ts'
 import { INTRO_COVER_PATH } from './src/pages/main/introCover.ts'
+import { LIST_BANNERS } from './src/pages/store/listBanners.ts'
 
 const settings = JSON.parse(readFileSync(settingsPath, 'utf8'))
 const newphotoDomain: string = settings.online ? settings.newphotoDomain.online : settings.newphotoDomain.test
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), preloadOpenedPage('pages/main/index', { 'pages/main/index': [newphotoDomain + INTRO_COVER_PATH] })],
+  plugins: [
+    vue(),
+    // the largest picture of a page's first screen, where it is known before any answer
+    preloadOpenedPage('pages/main/index', {
+      'pages/main/index': [newphotoDomain + INTRO_COVER_PATH],
+      'pages/store/list': [newphotoDomain + LIST_BANNERS[0].src],
+    }),
+  ],
   resolve: { alias },
   css: { postcss: { plugins: [rpxPlugin] } },
   build: { target: 'es2020', outDir: process.env.APP_OUT_DIR || 'dist', assetsInlineLimit: 2048, manifest: true },
