@@ -6,6 +6,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
@@ -58,7 +59,15 @@ function requestKey(s: Seen): string {
   return s.path + (q.length ? '?' + new URLSearchParams(q).toString() : '')
 }
 
-async function requestCounts(base: string, roads: string[]): Promise<{ home: Map<string, number>; repeats: Map<string, number>; categories: Map<string, number> }> {
+interface RoadFigures {
+  home: Map<string, number>
+  repeats: Map<string, number>
+  categories: Map<string, number>
+  /** Gzipped bytes of the JS and CSS the home open actually fetched, until the network was idle. */
+  fetchedBytes: number
+}
+
+async function requestCounts(base: string, roads: string[]): Promise<RoadFigures> {
   const browser = await chromium.launch({ executablePath: chromePath, args: quietFlags })
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
@@ -67,7 +76,16 @@ async function requestCounts(base: string, roads: string[]): Promise<{ home: Map
       const u = new URL(req.url())
       seen.push({ path: u.pathname, query: u.searchParams })
     })
+    const bodies: Promise<number>[] = []
+    const onResponse = (res: import('playwright-core').Response) => {
+      // the app's own files; the outside scripts (chat, map, WeChat) are the platform's, not the app's
+      const path = new URL(res.url()).pathname
+      if (/\.(js|css)$/.test(path) && !path.startsWith('/outside/')) bodies.push(res.body().then((b) => gzipSync(b, { level: 9 }).length, () => 0))
+    }
+    page.on('response', onResponse)
     await page.goto(base + '#/pages/main/index', { waitUntil: 'networkidle' })
+    page.off('response', onResponse)
+    const fetchedBytes = (await Promise.all(bodies)).reduce((a, b) => a + b, 0)
     const home = countBy(seen, (s) => s.path)
     const repeats = new Map([...countBy(seen, requestKey)].filter(([, n]) => n > 1))
     for (const hash of roads) {
@@ -76,7 +94,7 @@ async function requestCounts(base: string, roads: string[]): Promise<{ home: Map
       await page.waitForTimeout(300)
     }
     const categories = countBy(seen, (s) => (s.path.endsWith('/admin/getCategory.do') ? s.query.get('categoryId') ?? '?' : null))
-    return { home, repeats, categories }
+    return { home, repeats, categories, fetchedBytes }
   } finally {
     await browser.close()
   }
@@ -110,7 +128,7 @@ async function main() {
     const measured: [string, LighthouseFigures][] = []
     for (const [name, url] of pages) measured.push([name, await lighthouseRuns(name, url)])
 
-    const { home, repeats, categories } = await requestCounts(appServer.url + '/', [
+    const { home, repeats, categories, fetchedBytes } = await requestCounts(appServer.url + '/', [
       '#/pages/store/list',
       '#/subPage/store/details?id=1',
       '#/subPage/store/sitelog?csId=1',
@@ -119,7 +137,9 @@ async function main() {
 
     lines.push('| measure | value | baseline | ratio | target |', '|---|---|---|---|---|')
     const ratio = appBytes / baseBytes
-    row('home cold-open JS+CSS (gzip)', `${(appBytes / 1024).toFixed(1)} KB`, `${(baseBytes / 1024).toFixed(1)} KB`, ratio.toFixed(2), `≤ 2.5x: ${ok(ratio <= 2.5)}`)
+    const fetchedRatio = fetchedBytes / baseBytes
+    row('home cold open: the app’s JS+CSS fetched until the network is idle (gzip)', `${(fetchedBytes / 1024).toFixed(1)} KB`, `${(baseBytes / 1024).toFixed(1)} KB`, fetchedRatio.toFixed(2), `≤ 2.5x: ${ok(fetchedRatio <= 2.5)}`)
+    row('of which the entry and the home page’s static chunks (gzip)', `${(appBytes / 1024).toFixed(1)} KB`, `${(baseBytes / 1024).toFixed(1)} KB`, ratio.toFixed(2), '')
     if (largest) row('largest page chunk (gzip)', `${(largest.bytes / 1024).toFixed(1)} KB (${largest.key})`, '', '', `< 25 KB each: ${ok(chunks.every((c) => c.bytes < 25 * 1024))}`)
     row('baseline Lighthouse', `score ${base.score}, LCP ${base.lcp.toFixed(0)} ms, TBT ${base.tbt.toFixed(0)} ms, CLS ${base.cls.toFixed(3)}`, '', '', '')
     for (const [name, f] of measured) {

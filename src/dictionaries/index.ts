@@ -5,17 +5,57 @@
  * Read entries with `entryId` / `entryName`, which take both the server's and the built-in form.
  */
 import { api } from '@/api'
-import { createDictionaries } from './getters'
+import { createCategoryCache } from './cache'
+import {
+  businessTypeSpec, caseFTypeSpec, frockSpec, houseTypeSpec, buildingTypeSpec, reservationsStatusSpec,
+  houseModelSpec, roomSpec, livingSpec, toiletSpec, balconySpec, typeArrSpec, statusListSpec,
+  specialServerSpec, introduceTeamArrSpec, newnessDegreeSpec, buildingType1Spec, supplyerSpec,
+  buildingWaySpec, logProcessSpec, sourceSpec, customerSourceSpec, customerTypeSpec, houseStateSpec,
+  consultSpec, businessType1Spec, decorateWaySpec, projectTypeSpec, orderStatusSpec, appointmentTypeSpec,
+  houseStyleSpec, spaceTypeSpec, localTypeSpec, informationTypeSpec, designStylesSpec, auditTypeSpec,
+  housingareaSpec,
+} from './getters'
 
-const { getters } = createDictionaries((params) => api.getCategory(params))
+const { dictionary } = /* @__PURE__ */ createCategoryCache((params) => api.getCategory(params))
 
-export const {
-  businessType, caseFType, frock, houseType, buildingType, reservationsStatus, houseModel, room, living,
-  toilet, balcony, typeArr, statusList, specialServer, introduceTeamArr, newnessDegree, buildingType1,
-  supplyer, buildingWay, logProcess, source, customerSource, customerType, houseState, consult,
-  businessType1, decorateWay, projectType, orderStatus, appointmentType, houseStyle, spaceType, localType,
-  informationType, designStyles, auditType, housingarea,
-} = getters
+// Each getter is its own constant, so a page's chunk carries only the lists it reads.
+export const businessType = /* @__PURE__ */ dictionary(...businessTypeSpec)
+export const caseFType = /* @__PURE__ */ dictionary(...caseFTypeSpec)
+export const frock = /* @__PURE__ */ dictionary(...frockSpec)
+export const houseType = /* @__PURE__ */ dictionary(...houseTypeSpec)
+export const buildingType = /* @__PURE__ */ dictionary(...buildingTypeSpec)
+export const reservationsStatus = /* @__PURE__ */ dictionary(...reservationsStatusSpec)
+export const houseModel = /* @__PURE__ */ dictionary(...houseModelSpec)
+export const room = /* @__PURE__ */ dictionary(...roomSpec)
+export const living = /* @__PURE__ */ dictionary(...livingSpec)
+export const toilet = /* @__PURE__ */ dictionary(...toiletSpec)
+export const balcony = /* @__PURE__ */ dictionary(...balconySpec)
+export const typeArr = /* @__PURE__ */ dictionary(...typeArrSpec)
+export const statusList = /* @__PURE__ */ dictionary(...statusListSpec)
+export const specialServer = /* @__PURE__ */ dictionary(...specialServerSpec)
+export const introduceTeamArr = /* @__PURE__ */ dictionary(...introduceTeamArrSpec)
+export const newnessDegree = /* @__PURE__ */ dictionary(...newnessDegreeSpec)
+export const buildingType1 = /* @__PURE__ */ dictionary(...buildingType1Spec)
+export const supplyer = /* @__PURE__ */ dictionary(...supplyerSpec)
+export const buildingWay = /* @__PURE__ */ dictionary(...buildingWaySpec)
+export const logProcess = /* @__PURE__ */ dictionary(...logProcessSpec)
+export const source = /* @__PURE__ */ dictionary(...sourceSpec)
+export const customerSource = /* @__PURE__ */ dictionary(...customerSourceSpec)
+export const customerType = /* @__PURE__ */ dictionary(...customerTypeSpec)
+export const houseState = /* @__PURE__ */ dictionary(...houseStateSpec)
+export const consult = /* @__PURE__ */ dictionary(...consultSpec)
+export const businessType1 = /* @__PURE__ */ dictionary(...businessType1Spec)
+export const decorateWay = /* @__PURE__ */ dictionary(...decorateWaySpec)
+export const projectType = /* @__PURE__ */ dictionary(...projectTypeSpec)
+export const orderStatus = /* @__PURE__ */ dictionary(...orderStatusSpec)
+export const appointmentType = /* @__PURE__ */ dictionary(...appointmentTypeSpec)
+export const houseStyle = /* @__PURE__ */ dictionary(...houseStyleSpec)
+export const spaceType = /* @__PURE__ */ dictionary(...spaceTypeSpec)
+export const localType = /* @__PURE__ */ dictionary(...localTypeSpec)
+export const informationType = /* @__PURE__ */ dictionary(...informationTypeSpec)
+export const designStyles = /* @__PURE__ */ dictionary(...designStylesSpec)
+export const auditType = /* @__PURE__ */ dictionary(...auditTypeSpec)
+export const housingarea = /* @__PURE__ */ dictionary(...housingareaSpec)
 
 export { auth, tableColumns } from './tables'
 export { entryId, entryName, entryNameMap } from './entry'
