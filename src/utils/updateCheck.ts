@@ -35,9 +35,10 @@ export const defaultUpdateDeps: UpdateDeps = {
   getAppNewVersion: (p) => api.appUpdate.getAppNewVersion(p),
   showModal: (o) => kit.showModal(o),
   showToast: (o) => kit.showToast(o),
-  openAppStore: (o) => kit.openAppStore(o),
+  // the app store and the installer load only when an update is taken
+  openAppStore: (o) => import('@/kit/device/appstore').then((m) => m.openAppStore(o)),
   downloadFile: (o) => kit.downloadFile(o),
-  installPackage: (o) => kit.installPackage(o),
+  installPackage: (o) => import('@/kit/device/appstore').then((m) => m.installPackage(o)),
   // passed as is, so the line names the caller
   debug: kit.debug,
   appStoreId,
