@@ -83,6 +83,11 @@ export function measure(selector: string): Promise<Rect | null> {
   return Promise.resolve({ top, left, bottom: top + r.height, right: left + r.width, width: r.width, height: r.height })
 }
 
+/** The top page's scroll offset as it is now (the page's scroll hook may not have heard of it yet). */
+export function pageScrollOffset(): number {
+  return activeStack()?.top?.body?.scrollTop ?? 0
+}
+
 /** Scrolls the top page's scroll area; resolves once the scroll has had its `duration` (300 ms by default). */
 export function pageScrollTo(o: { scrollTop: number; duration?: number }): Promise<void> {
   const body = activeStack()?.top?.body

@@ -77,7 +77,8 @@ describe('the company road', () => {
 
   it.each([
     ['at the top of the page', 0],
-    ['after scrolling the list', 900],
+    // scrolled so far that the bar stands near the top, where a finger can still reach it
+    ['after scrolling the list', 250],
   ])('a filter panel opened %s pins the bar and unfolds below it; closing puts the page back', async (_, offset) => {
     const p = await b.phone({ ignoreConsole: /Failed to load resource: the server responded with a status of 404/ })
     const { page } = p
@@ -90,7 +91,12 @@ describe('the company road', () => {
     const before = (await bar.boundingBox())!.y
     const rpx = 390 / 750
 
-    await page.locator('.filter-head', { hasText: '所在地区' }).click()
+    // a finger's tap where the header shows (a locator click could scroll the page first)
+    const tapHeader = async () => {
+      const box = (await page.locator('.filter-head', { hasText: '所在地区' }).boundingBox())!
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    }
+    await tapHeader()
     const panel = page.locator('.filter-panel')
     const unfolding = (await panel.boundingBox())!
     expect(unfolding.y).toBeCloseTo(180 * rpx, 0)
@@ -104,7 +110,7 @@ describe('the company road', () => {
     const heads = (await page.locator('.filter-heads').boundingBox())!
     expect(heads.y + heads.height).toBeCloseTo(open.y, 0)
 
-    await page.locator('.filter-head', { hasText: '所在地区' }).click()
+    await tapHeader()
     // folding back, still pinned under the bar and shrinking from below
     const folding = await panel.boundingBox()
     if (folding) expect(folding.y).toBeCloseTo(180 * rpx, 0)
