@@ -5,9 +5,10 @@ import { alias, rpxPlugin, settingsPath } from './vite.shared.ts'
 import { preloadOpenedPage } from './vite.preload.ts'
 import { INTRO_COVER_PATH } from './src/pages/main/introCover.ts'
 import { LIST_BANNERS } from './src/pages/store/listBanners.ts'
+import { pickValue } from './src/config/paired.ts'
 
 const settings = JSON.parse(readFileSync(settingsPath, 'utf8'))
-const newphotoDomain: string = settings.online ? settings.newphotoDomain.online : settings.newphotoDomain.test
+const newphotoDomain: string = pickValue(settings.online, settings.newphotoDomain)
 
 export default defineConfig({
   base: './',

@@ -8,7 +8,6 @@ export const photoBase = pick(settings.photoBase)
 export const photoDomain = pick(settings.photoDomain)
 /** The online picture address, used by the few pictures that ignore the `online` switch. */
 export const photoDomainOnline = settings.photoDomain.online
-export const photoBaseOnline = settings.photoBase.online
 export const newphotoDomain = pick(settings.newphotoDomain)
 export const videoDomain = pick(settings.videoDomain)
 export const webviewUrl = pick(settings.webviewUrl)

@@ -1,10 +1,7 @@
 import raw from '@settings'
+import { pickValue, type Paired } from './paired'
 
-/** A base address or key that has one value for the online build and one for the test build. */
-export interface Paired<T = string> {
-  online: T
-  test: T
-}
+export type { Paired }
 
 /** The build-time settings file (see README for every entry). */
 export interface Settings {
@@ -52,5 +49,5 @@ export const settings: Settings = raw as Settings
 
 /** The online or the test value of a paired setting, as the `online` flag says. */
 export function pick<T>(pair: Paired<T>): T {
-  return settings.online ? pair.online : pair.test
+  return pickValue(settings.online, pair)
 }
