@@ -1,4 +1,6 @@
-import type { Component } from 'vue'
+import type { PageConfig } from '@/kit/pages'
+
+export type { PageConfig }
 
 /** Every route of the app, in the order the page table registers them; the first is the entry page. */
 export const ROUTES = [
@@ -23,13 +25,6 @@ export type RouteName = (typeof ROUTES)[number]
 /** The three tab pages, in tab-bar order. */
 export const TAB_ROUTES = ['pages/main/index', 'pages/shop/list', 'pages/caseimg/caseimg'] as const satisfies readonly RouteName[]
 export type TabRoute = (typeof TAB_ROUTES)[number]
-
-export interface PageConfig {
-  /** Loads the page's component lazily (one chunk per page). */
-  load: () => Promise<{ default: Component }>
-  /** "custom": the page draws its own header; otherwise the kit's standard navigation bar. */
-  navigationStyle?: 'default' | 'custom'
-}
 
 /**
  * The page table. A route appears here once its page exists; opening any other route fails quietly.

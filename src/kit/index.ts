@@ -6,6 +6,7 @@
 export * from './log'
 export * from './types'
 export * from './router'
+export * from './pages'
 export * from './hooks'
 export * from './navbar'
 export * from './system'

@@ -25,6 +25,8 @@ export interface MountPageOptions {
   /** Local-storage entries present before the page opens (everything else is cleared). */
   storage?: Record<string, unknown>
   navigationStyle?: PageConfig['navigationStyle']
+  /** The route's per-route data in the page table (what `usePageData()` / the `PAGE_DATA` injection gives). */
+  data?: PageConfig['data']
   /** Components to register globally, stubs and the like (as @vue/test-utils takes them). */
   global?: Parameters<typeof mount>[1] extends infer O ? (O extends { global?: infer G } ? G : never) : never
 }
@@ -56,7 +58,7 @@ export async function mountPage<T = any>(page: Component, o: MountPageOptions = 
   const pages: Partial<Record<RouteName, PageConfig>> = {}
   for (const r of ROUTES) {
     const component = r === route ? page : StandIn(r)
-    pages[r] = { load: async () => ({ default: component }), navigationStyle: r === route ? o.navigationStyle : undefined }
+    pages[r] = { load: async () => ({ default: component }), ...(r === route ? { navigationStyle: o.navigationStyle, data: o.data } : {}) }
   }
   const queryText = Object.entries(o.query ?? {}).map(([k, v]) => `${k}=${v}`).join('&')
   const stack = new PageStack({ pages, tabs: TAB_ROUTES, entry: ENTRY_ROUTE, history: memoryHistory(queryText ? `${route}?${queryText}` : route) })
