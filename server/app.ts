@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import type { Settings } from '../src/config/settings'
 import { registerAll } from './api'
+import type { CodeRules } from './codes'
 import { createContext, type ApiContext } from './context'
 import { openDb } from './db'
 import { dispatch, type RecordedCall } from './dispatch'
@@ -17,6 +18,7 @@ import { drawIcon, drawPicture, isIconPath } from './pictures'
 import { ApiRouter, Routes } from './router'
 import { createSeed, type SeedOptions } from './seed'
 import { basePath, loadSettings, pairedPaths, projectRoot } from './settings'
+import { serverKey } from './secrets'
 import { serveStatic } from './static'
 import { serveVideo } from './video'
 import { webPageApp } from './webpages'
@@ -38,6 +40,11 @@ export interface StandInOptions {
   hostile?: boolean
   /** Keep the calls in `calls` (tests only; they may hold passwords and codes, so never on by default). */
   recordCalls?: boolean
+  /**
+   * Other SMS-code rules than the defaults (tests only), e.g. `{intervalMs: 0}` so one run can
+   * register, log in and reset with codes to one phone without waiting a minute between sends.
+   */
+  codes?: Partial<CodeRules>
 }
 
 export interface StandIn {
@@ -79,9 +86,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const settings = options.settings ?? loadSettings()
   const host = options.host ?? '127.0.0.1'
   const distDir = resolve(options.distDir ?? resolve(projectRoot, 'dist'))
-  const db = openDb(resolve(options.dataDir ?? resolve(projectRoot, '.data')))
+  const dataDir = resolve(options.dataDir ?? resolve(projectRoot, '.data'))
+  const db = openDb(dataDir)
   const seed = createSeed(options.seed)
-  const ctx = createContext({ db, seed, settings, hostile: options.hostile })
+  const ctx = createContext({ db, seed, settings, key: serverKey(dataDir), hostile: options.hostile, codeRules: options.codes })
   const router = new ApiRouter()
   registerAll(router, ctx)
   const faults = new FaultSwitch()

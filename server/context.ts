@@ -1,5 +1,6 @@
 // What every endpoint module receives besides the router.
 import type { Settings } from '../src/config/settings'
+import { CodeBook, defaultCodeRules, type CodeRules } from './codes'
 import type { Db } from './db'
 import { fail, ok } from './envelope'
 import type { Seed } from './seed'
@@ -19,10 +20,21 @@ export interface ApiContext {
   now(): number
   /** The hostile data set is served: the answers' texts carry script payloads (server/hostile.ts). */
   hostile: boolean
+  /** Every SMS code is issued and checked here (server/codes.ts). */
+  codes: CodeBook
 }
 
-export function createContext(parts: { db: Db; seed: Seed; settings: Settings; hostile?: boolean; now?: () => number }): ApiContext {
-  return {
+export function createContext(parts: {
+  db: Db
+  seed: Seed
+  settings: Settings
+  /** Keys the digests of codes. */
+  key: Buffer
+  hostile?: boolean
+  now?: () => number
+  codeRules?: Partial<CodeRules>
+}): ApiContext {
+  const ctx: Omit<ApiContext, 'codes'> & { codes?: CodeBook } = {
     db: parts.db,
     seed: parts.seed,
     settings: parts.settings,
@@ -32,4 +44,7 @@ export function createContext(parts: { db: Db; seed: Seed; settings: Settings; h
     now: parts.now ?? Date.now,
     hostile: parts.hostile ?? false,
   }
+  // ctx.now may be pinned by tests later, so the book asks it each time
+  ctx.codes = new CodeBook(parts.db, parts.key, () => ctx.now(), { ...defaultCodeRules, ...parts.codeRules })
+  return ctx as ApiContext
 }

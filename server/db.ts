@@ -1,4 +1,4 @@
-// The stand-in's SQLite store: users, auth codes, sessions and reservations.
+// The stand-in's SQLite store: users, SMS codes, sessions and reservations.
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -16,16 +16,21 @@ CREATE TABLE IF NOT EXISTS users (
   source        INTEGER NOT NULL DEFAULT 2,
   created_at    INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS auth_codes (
-  id         INTEGER PRIMARY KEY AUTOINCREMENT,
-  phone      TEXT NOT NULL,
-  type       INTEGER NOT NULL,    -- 3 registration and reset, 4 code login, others by the caller
-  code_hash  TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used       INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL
+DROP TABLE IF EXISTS auth_codes;  -- the former code table (unkeyed digests); codes live minutes, none is lost
+CREATE TABLE IF NOT EXISTS sms_codes (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  sender      TEXT NOT NULL,      -- "sms" (sendAuthCode), "mall" (mcode/token), …
+  purpose     TEXT NOT NULL,      -- "account" (registration and reset), "login", "mall:<useage>", …
+  phone       TEXT NOT NULL,
+  code_digest TEXT NOT NULL,      -- HMAC-SHA-256 with the server key, see server/codes.ts
+  client      TEXT NOT NULL,      -- the peer address that asked for it (the per-client cap)
+  tries       INTEGER NOT NULL DEFAULT 0,
+  used        INTEGER NOT NULL DEFAULT 0,
+  expires_at  INTEGER NOT NULL,
+  created_at  INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS auth_codes_phone ON auth_codes (phone, type);
+CREATE INDEX IF NOT EXISTS sms_codes_use ON sms_codes (sender, phone, purpose);
+CREATE INDEX IF NOT EXISTS sms_codes_client ON sms_codes (client, created_at);
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,    -- sha-256 of the token; the token itself is never stored
   user_id    INTEGER NOT NULL REFERENCES users (user_id),

@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { unknownEndpoint } from './envelope'
 import { scopeHeader, type FaultSwitch } from './faults'
-import { paramsOf, readBody, send, sendJson, type Params } from './http'
+import { clientOf, paramsOf, readBody, send, sendJson, type Params } from './http'
 import { RawReply, type Call, type Routes, type Verb } from './router'
 
 export interface Dispatch {
@@ -71,7 +71,7 @@ export async function dispatch(d: Dispatch, req: IncomingMessage, res: ServerRes
   const found = d.routes.find(verb, path)
   if (found === undefined) return sendJson(req, res, d.unknown())
   if (found === 'verb') return sendJson(req, res, { code: '405', msg: '请求方式错误' }, 405)
-  const call: Call = { verb: verb as Verb, path, headers: req.headers, body }
+  const call: Call = { verb: verb as Verb, path, headers: req.headers, body, client: clientOf(req) }
   let value: unknown
   try {
     value = await found(callParams(url, verb, req.headers, body), call)

@@ -70,3 +70,9 @@ export function isLoopback(address: string | undefined): boolean {
   const a = address.startsWith('::ffff:') ? address.slice(7) : address
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a)
 }
+
+/** The peer address a request came from, IPv4-mapped addresses as plain IPv4. */
+export function clientOf(req: IncomingMessage): string {
+  const a = req.socket.remoteAddress ?? ''
+  return a.startsWith('::ffff:') ? a.slice(7) : a
+}

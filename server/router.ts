@@ -11,6 +11,8 @@ export interface Call {
   headers: Record<string, string | string[] | undefined>
   /** The raw request body (POST), for handlers that read JSON or another format. */
   body: Buffer
+  /** The peer's address (IPv4-mapped addresses as plain IPv4): per-client limits count by it. */
+  client: string
 }
 
 /** A reply other than a JSON value: status, content type and body of the handler's choosing. */

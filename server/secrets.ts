@@ -1,5 +1,7 @@
 // Hashing of passwords, codes and tokens. None of these values is ever logged.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 const N = 16384
 
@@ -25,4 +27,20 @@ export function digest(value: string): string {
 
 export function newToken(bytes = 24): string {
   return randomBytes(bytes).toString('base64url')
+}
+
+/**
+ * The stand-in's own key (32 random bytes in `<dataDir>/server.key`, readable by its owner only),
+ * made on first start. It keys the digests of SMS codes.
+ */
+export function serverKey(dataDir: string): Buffer {
+  const file = join(dataDir, 'server.key')
+  try {
+    writeFileSync(file, randomBytes(32).toString('hex') + '\n', { flag: 'wx', mode: 0o600 })
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e
+  }
+  const key = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex')
+  if (key.length < 32) throw new Error(`${file} does not hold a key of 32 bytes`)
+  return key
 }

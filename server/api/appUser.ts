@@ -3,15 +3,17 @@
 // and never logged.
 import type { ApiContext } from '../context'
 import type { ApiRouter } from '../router'
+import { refusalText, type CodeUse } from '../codes'
 import { digest, hashPassword, newToken, verifyPassword } from '../secrets'
 import { idOf } from './paging'
 
 const PHONE = /^1\d{10}$/
-const CODE_TTL_MS = 5 * 60 * 1000
-const CODE_INTERVAL_MS = 60 * 1000
 const SESSION_TTL_MS = 30 * 24 * 3600 * 1000
-/** Failed code checks after which a code is spent. */
-const CODE_ATTEMPTS = 5
+
+/** The uses of the account codes: `type` 3 registers and resets a password, 4 logs in. */
+export function accountCodeUse(phone: string, type: 3 | 4): CodeUse {
+  return { sender: 'sms', purpose: type === 3 ? 'account' : 'login', phone }
+}
 
 interface UserRow {
   user_id: number
@@ -30,12 +32,6 @@ export function smsEcho(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.STANDIN_SMS_ECHO !== '0'
 }
 
-function newCode(): string {
-  const bytes = new Uint32Array(1)
-  crypto.getRandomValues(bytes)
-  return String(bytes[0] % 1000000).padStart(6, '0')
-}
-
 export function register(router: ApiRouter, ctx: ApiContext): void {
   const db = ctx.db
   const q = {
@@ -47,12 +43,8 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?'),
     setPhone: db.prepare('UPDATE users SET phone = ? WHERE user_id = ?'),
     setProfile: db.prepare('UPDATE users SET nick_name = ?, user_head = ? WHERE user_id = ?'),
-    lastCode: db.prepare('SELECT * FROM auth_codes WHERE phone = ? AND type = ? ORDER BY id DESC LIMIT 1'),
-    addCode: db.prepare('INSERT INTO auth_codes (phone, type, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)'),
-    spendCode: db.prepare('UPDATE auth_codes SET used = 1 WHERE id = ?'),
     addSession: db.prepare('INSERT INTO sessions (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)'),
   }
-  const attempts = new Map<number, number>()
 
   function record(u: UserRow, token?: string) {
     return {
@@ -72,34 +64,20 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
   }
 
   /** Checks and spends the newest code of a phone and type. */
-  function checkCode(phone: string, type: number, code: string | undefined): boolean {
-    const row = q.lastCode.get(phone, type) as { id: number; code_hash: string; expires_at: number; used: number } | undefined
-    if (!row || row.used || row.expires_at < ctx.now() || !code) return false
-    if (digest(code.trim()) === row.code_hash) {
-      q.spendCode.run(row.id)
-      attempts.delete(row.id)
-      return true
-    }
-    const n = (attempts.get(row.id) ?? 0) + 1
-    attempts.set(row.id, n)
-    if (n >= CODE_ATTEMPTS) q.spendCode.run(row.id)
-    return false
-  }
+  const checkCode = (phone: string, type: 3 | 4, code: string | undefined) => ctx.codes.check(accountCodeUse(phone, type), code)
 
   const validPassword = (p: string | undefined) => typeof p === 'string' && p.length >= 6 && p.length <= 24 && !/[\u4e00-\u9fa5]/.test(p)
 
-  router.get('/userInfo/sendAuthCode.do', (params) => {
+  router.get('/userInfo/sendAuthCode.do', (params, call) => {
     const phone = (params.phone ?? '').trim()
     const type = idOf(params.type)
     if (!PHONE.test(phone)) return ctx.fail('400', '手机号码格式不正确')
     if (type !== 3 && type !== 4) return ctx.fail('400', '验证码类型错误')
     const registered = Boolean(q.byPhone.get(phone))
     if (type === 4 && !registered) return ctx.fail('400', '该手机号未注册')
-    const last = q.lastCode.get(phone, type) as { created_at: number } | undefined
-    if (last && ctx.now() - last.created_at < CODE_INTERVAL_MS) return ctx.fail('429', '验证码发送过于频繁，请稍后再试')
-    const code = newCode()
-    q.addCode.run(phone, type, digest(code), ctx.now() + CODE_TTL_MS, ctx.now())
-    return ctx.ok(undefined, smsEcho() ? `验证码已发送（演示短信：${code}）` : '验证码已发送')
+    const sent = ctx.codes.send(accountCodeUse(phone, type), call.client)
+    if (!sent.ok) return ctx.fail('429', refusalText(sent.reason))
+    return ctx.ok(undefined, smsEcho() ? `验证码已发送（演示短信：${sent.code}）` : '验证码已发送')
   })
 
   router.get('/userInfo/phoneIsEmpty.do', (params) => {
@@ -164,8 +142,11 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     if (!PHONE.test(phone)) return ctx.fail('400', '手机号码格式不正确')
     if (!ctx.settings.phoneBindAuthCode || params.authCode !== ctx.settings.phoneBindAuthCode) return ctx.fail('400', '验证码错误')
     if (!user) return ctx.fail('400', '用户不存在')
+    // The binding sheet gives an account without a phone its first number; a number is never
+    // replaced here, or anyone knowing a user id could move the account to their own phone.
+    if (user.phone) return ctx.fail('201', '该账号已绑定手机号')
     const owner = q.byPhone.get(phone) as UserRow | undefined
-    if (owner && owner.user_id !== user.user_id) return ctx.fail('201', '该手机号已绑定其他账号')
+    if (owner) return ctx.fail('201', '该手机号已绑定其他账号')
     q.setPhone.run(phone, user.user_id)
     return ctx.ok(record(q.byId.get(user.user_id) as UserRow), '绑定成功')
   })

@@ -1,6 +1,8 @@
 // The account calls of the mall service: picture codes, SMS codes, the WeChat sign-in and the two
 // ways of binding a phone number to a WeChat account. Codes, tokens and session keys are never logged.
 import { randomInt } from 'node:crypto'
+import { ExpiringMap } from '../bounded'
+import { refusalText, type CodeUse } from '../codes'
 import type { ApiContext } from '../context'
 import type { ApiRouter } from '../router'
 import { digest, newToken } from '../secrets'
@@ -10,7 +12,8 @@ import { wechatSim } from './wechat-sim'
 /** Seconds a WeChat sign-in session lasts (`expires` of the sign-in answer). */
 export const SIGNIN_SECONDS = 7200
 const PICTURE_CODE_MS = 5 * 60_000
-const SMS_CODE_MS = 5 * 60_000
+/** Picture codes and SMS-code tokens kept at most; the oldest give way. */
+const TOKENS_MAX = 10_000
 const PICTURE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const PHONE = /^1[0-9]{10}$/
 
@@ -22,14 +25,27 @@ interface UserRow {
   user_head: string
 }
 
-/** Codes "sent" by SMS, for the stand-in's tests and demo tooling (never logged or served). */
+/** The use of the codes this service sends: binding a phone, `useage` 1009, is the one the app sends. */
+export function mallCodeUse(phone: string, useage: string | undefined): CodeUse {
+  return { sender: 'mall', purpose: `mall:${useage || 1009}`, phone }
+}
+
+/** The binding codes "sent" by SMS, for the stand-in's tests and demo tooling (never logged or served). */
 export interface SmsOutbox {
   last(phone: string): string | undefined
 }
 
-const outboxes = new WeakMap<ApiContext, Map<string, string>>()
+const outboxes = new WeakMap<ApiContext, ExpiringMap<string, string>>()
 export function smsOutbox(ctx: ApiContext): SmsOutbox {
-  return { last: (phone) => outboxes.get(ctx)?.get(phone) }
+  let sent = outboxes.get(ctx)
+  if (!sent) {
+    const box = (sent = new ExpiringMap<string, string>(ctx.codes.rules.ttlMs, TOKENS_MAX, () => ctx.now()))
+    outboxes.set(ctx, box)
+    ctx.codes.onSent((c) => {
+      if (c.sender === 'mall') box.set(c.phone, c.code)
+    })
+  }
+  return { last: (phone) => sent.get(phone) }
 }
 
 const fail = (tips: string, error: unknown = 1) => ({ error, tips })
@@ -37,10 +53,10 @@ const fail = (tips: string, error: unknown = 1) => ({ error, tips })
 export function register(router: ApiRouter, ctx: ApiContext): void {
   const { db } = ctx
   const sim = wechatSim(ctx)
-  const pictureCodes = new Map<string, { code: string; at: number }>()
-  const smsTokens = new Map<string, { phone: string; codeId: number; vcodeToken: string }>()
-  const sent = new Map<string, string>()
-  outboxes.set(ctx, sent)
+  const clock = () => ctx.now()
+  const pictureCodes = new ExpiringMap<string, { code: string; at: number }>(PICTURE_CODE_MS, TOKENS_MAX, clock)
+  const smsTokens = new ExpiringMap<string, { use: CodeUse; codeId: number; vcodeToken: string }>(ctx.codes.rules.ttlMs, TOKENS_MAX, clock)
+  smsOutbox(ctx)
 
   const userById = db.prepare<[number], UserRow>('SELECT user_id, phone, union_id, nick_name, user_head FROM users WHERE user_id = ?')
   const userByUnion = db.prepare<[string], UserRow>('SELECT user_id, phone, union_id, nick_name, user_head FROM users WHERE union_id = ?')
@@ -101,22 +117,19 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     return ctx.raw(svg, 'image/svg+xml', 200)
   })
 
-  router.shop.post('/mcode/token', (p) => {
+  router.shop.post('/mcode/token', (p, call) => {
     const picture = pictureCodes.get(p.vcodeToken ?? '')
     pictureCodes.delete(p.vcodeToken ?? '') // a picture code is good for one try
     if (!picture || ctx.now() - picture.at >= PICTURE_CODE_MS) return fail('图片验证码已失效，请刷新')
     if (String(p.vcode ?? '').toUpperCase() !== picture.code) return fail('图片验证码错误')
     if (!PHONE.test(p.phone ?? '')) return fail('手机号码格式不正确')
-    const code = String(randomInt(1_000_000)).padStart(6, '0')
-    const now = ctx.now()
-    const { lastInsertRowid } = db
-      .prepare('INSERT INTO auth_codes (phone, type, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(p.phone, Number(p.useage) || 1009, digest(code), now + SMS_CODE_MS, now)
-    sent.set(p.phone, code)
+    const use = mallCodeUse(p.phone, p.useage)
+    const sent = ctx.codes.send(use, call.client)
+    if (!sent.ok) return fail(refusalText(sent.reason))
     const token = newToken(18)
-    smsTokens.set(token, { phone: p.phone, codeId: Number(lastInsertRowid), vcodeToken: p.vcodeToken })
+    smsTokens.set(token, { use, codeId: sent.id, vcodeToken: p.vcodeToken })
     // Like the SMS login, the simulated SMS shows the code in the answer unless the echo is off.
-    const tips = smsEcho() ? `【模拟短信】您的验证码是${code}，5分钟内有效` : '短信验证码已发送'
+    const tips = smsEcho() ? `【模拟短信】您的验证码是${sent.code}，5分钟内有效` : '短信验证码已发送'
     return { error: null, tips, details: { token } }
   })
 
@@ -147,15 +160,13 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     const wechatUser = sessionUser(p.sessionToken)
     if (!wechatUser?.union_id) return fail('授权已失效，请重新授权', 401)
     const sms = smsTokens.get(p.mcodeToken ?? '')
-    if (!sms || sms.vcodeToken !== p.vcodeToken || sms.phone !== p.phone) return fail('请先获取短信验证码')
-    const row = db
-      .prepare<[number], { code_hash: string; expires_at: number; used: number }>('SELECT code_hash, expires_at, used FROM auth_codes WHERE id = ?')
-      .get(sms.codeId)
-    if (!row || row.used || row.expires_at <= ctx.now()) return fail('短信验证码已失效，请重新获取')
-    if (row.code_hash !== digest(String(p.mcode ?? ''))) return fail('短信验证码错误')
-    db.prepare('UPDATE auth_codes SET used = 1 WHERE id = ?').run(sms.codeId)
+    if (!sms || sms.vcodeToken !== p.vcodeToken || sms.use.phone !== p.phone) return fail('请先获取短信验证码')
+    // only a binding code binds, however it was asked for
+    if (sms.use.purpose !== mallCodeUse(p.phone, '1009').purpose) return fail('短信验证码错误')
+    if (!ctx.codes.usable(sms.codeId)) return fail('短信验证码已失效，请重新获取')
+    if (!ctx.codes.check(sms.use, p.mcode, sms.codeId)) return fail('短信验证码错误')
     smsTokens.delete(p.mcodeToken)
-    bindPhone(wechatUser, sms.phone)
+    bindPhone(wechatUser, sms.use.phone)
     return { error: null, tips: '绑定成功' }
   })
 

@@ -1,6 +1,7 @@
 // The simulated WeChat's own state: accounts, one-time login codes, session keys and open-data
 // encryption. Session keys and codes are never logged.
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto'
+import { ExpiringMap } from '../bounded'
 import type { ApiContext } from '../context'
 
 /** How long a login code can be exchanged. */
@@ -30,17 +31,27 @@ function hash(...parts: string[]): Buffer {
   return createHash('sha256').update(parts.join('|')).digest()
 }
 
-export class WeChatSim {
-  private readonly accounts = new Map<string, SimAccount>()
-  private readonly codes = new Map<string, { account: string; at: number }>()
+/** Simulated accounts kept at most, and how long one unseen is kept (it is made up again from its id). */
+const ACCOUNTS_MAX = 10_000
+const ACCOUNT_KEPT_MS = 30 * 86_400_000
+const CODES_MAX = 10_000
 
-  constructor(private readonly ctx: ApiContext) {}
+export class WeChatSim {
+  private readonly accounts: ExpiringMap<string, SimAccount>
+  private readonly codes: ExpiringMap<string, { account: string; at: number }>
+
+  constructor(private readonly ctx: ApiContext) {
+    const clock = () => ctx.now()
+    this.accounts = new ExpiringMap(ACCOUNT_KEPT_MS, ACCOUNTS_MAX, clock)
+    this.codes = new ExpiringMap(CODE_LIFETIME_MS, CODES_MAX, clock)
+  }
 
   /** The account of a browser's simulated WeChat, made up from its id on first sight. */
   account(id: unknown): SimAccount | undefined {
     if (typeof id !== 'string' || !ACCOUNT_ID.test(id)) return undefined
     let acc = this.accounts.get(id)
-    if (!acc) {
+    if (acc) this.accounts.touch(id)
+    else {
       const h = hash(this.ctx.settings.appId, id)
       const digits = [...h.subarray(0, 9)].map((b) => b % 10).join('')
       acc = {

@@ -304,15 +304,16 @@ describe('phone-number accounts', () => {
     expect(login).toEqual(expect.objectContaining({ userId: expect.any(Number), phone, operator_token: expect.any(String) }))
     expect((await api.login({ account: phone, password: 'wrong12', source: 2, device: 'android', kind: 1 })).code).not.toBe('200')
 
-    // code login; a code is spent once used, and a second one is refused within a minute
+    // a minute later, code login; a code is spent once used, and a second one is refused within a minute
+    const now = s.ctx.now
+    s.ctx.now = () => now() + 61_000
     const loginCode = codeOf(await api.sendAuthCode({ phone, type: 4 }))
     expect((await api.sendAuthCode({ phone, type: 4 })).code).not.toBe('200')
     expect(ok(await api.login({ account: phone, authCode: loginCode, source: 2, device: 'android', kind: 1 })).phone).toBe(phone)
     expect((await api.login({ account: phone, authCode: loginCode, source: 2, device: 'android', kind: 1 })).code).not.toBe('200')
 
-    // a minute later a new code resets the password
-    const now = s.ctx.now
-    s.ctx.now = () => now() + 61_000
+    // another minute later a new code resets the password
+    s.ctx.now = () => now() + 122_000
     try {
       const resetCode = codeOf(await api.sendAuthCode({ phone, type: 3 }))
       expect((await api.updateUserInfo({ password: 'newpass34', phone, authCode: resetCode, source: 2 })).code).toBe('200')

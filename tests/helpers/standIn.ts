@@ -6,6 +6,8 @@ import { createStandIn, type StandIn, type StandInOptions } from '../../server/a
 
 export interface TestStandIn {
   s: StandIn
+  /** Its data directory (the SQLite file, the server key). */
+  dataDir: string
   /** Stops the stand-in and removes its data directory. */
   close(): Promise<void>
 }
@@ -24,6 +26,7 @@ export async function startStandIn(
   if (pageOrigin) (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(s.url + '/')
   return {
     s,
+    dataDir,
     async close() {
       await s.close()
       rmSync(dataDir, { recursive: true, force: true })

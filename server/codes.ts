@@ -1,0 +1,139 @@
+// SMS codes: every sender of the stand-in issues and checks its codes here, so the rules hold alike
+// for all of them. A code is stored only as a keyed digest (the key lives in the data folder); codes
+// are never logged.
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
+import type { Db } from './db'
+
+export interface CodeRules {
+  /** How long a code can be used. */
+  ttlMs: number
+  /** One code per phone per sender in this time. */
+  intervalMs: number
+  /** Wrong tries after which a code is spent. */
+  attempts: number
+  /** Codes one client (peer address) may have sent within `clientWindowMs`, all senders together. */
+  clientMax: number
+  clientWindowMs: number
+  /** Codes kept at most, all clients together; beyond it senders refuse until old ones age out. */
+  tableMax: number
+}
+
+export const defaultCodeRules: CodeRules = {
+  ttlMs: 5 * 60_000,
+  intervalMs: 60_000,
+  attempts: 5,
+  clientMax: 20,
+  clientWindowMs: 60 * 60_000,
+  tableMax: 100_000,
+}
+
+/** What a sender names when it issues or checks a code. */
+export interface CodeUse {
+  /** The sending service ("sms" for the account codes, "mall" for the binding codes): the interval is per sender. */
+  sender: string
+  /** What the code is good for ("account", "login", "mall:1009", …): a code serves its own use only. */
+  purpose: string
+  phone: string
+}
+
+/** A code as it left the stand-in, for the outbox of tests and demos (never logged). */
+export interface SentCode extends CodeUse {
+  code: string
+  at: number
+}
+
+export type SendResult = { ok: true; id: number; code: string } | { ok: false; reason: 'interval' | 'client' | 'full' }
+
+interface CodeRow {
+  id: number
+  sender: string
+  purpose: string
+  phone: string
+  code_digest: string
+  tries: number
+  used: number
+  expires_at: number
+}
+
+export class CodeBook {
+  private readonly listeners = new Set<(sent: SentCode) => void>()
+  private readonly q
+
+  constructor(
+    db: Db,
+    private readonly key: Buffer,
+    private readonly now: () => number,
+    readonly rules: CodeRules = defaultCodeRules,
+  ) {
+    this.q = {
+      add: db.prepare(
+        'INSERT INTO sms_codes (sender, purpose, phone, code_digest, client, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ),
+      lastSent: db.prepare<[string, string], { created_at: number }>(
+        'SELECT created_at FROM sms_codes WHERE sender = ? AND phone = ? ORDER BY id DESC LIMIT 1',
+      ),
+      byClient: db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM sms_codes WHERE client = ? AND created_at > ?'),
+      count: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM sms_codes'),
+      purge: db.prepare('DELETE FROM sms_codes WHERE created_at <= ? AND expires_at <= ?'),
+      newest: db.prepare<[string, string, string], CodeRow>(
+        'SELECT * FROM sms_codes WHERE sender = ? AND purpose = ? AND phone = ? ORDER BY id DESC LIMIT 1',
+      ),
+      byId: db.prepare<[number], CodeRow>('SELECT * FROM sms_codes WHERE id = ?'),
+      wrong: db.prepare('UPDATE sms_codes SET tries = tries + 1, used = CASE WHEN tries + 1 >= ? THEN 1 ELSE used END WHERE id = ?'),
+      spend: db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?'),
+    }
+  }
+
+  /** Calls `fn` with every code sent; returns the way to stop. */
+  onSent(fn: (sent: SentCode) => void): () => void {
+    this.listeners.add(fn)
+    return () => this.listeners.delete(fn)
+  }
+
+  /** Issues a six-digit code for a use, unless the phone, the client or the table has had enough. */
+  send(use: CodeUse, client: string): SendResult {
+    const now = this.now()
+    const r = this.rules
+    // rows stay while they still count for a client's cap or are still usable
+    this.q.purge.run(now - r.clientWindowMs, now)
+    const last = this.q.lastSent.get(use.sender, use.phone)
+    if (last && now - last.created_at < r.intervalMs) return { ok: false, reason: 'interval' }
+    if (this.q.byClient.get(client, now - r.clientWindowMs)!.n >= r.clientMax) return { ok: false, reason: 'client' }
+    if (this.q.count.get()!.n >= r.tableMax) return { ok: false, reason: 'full' }
+    const code = String(randomInt(1_000_000)).padStart(6, '0')
+    const { lastInsertRowid } = this.q.add.run(use.sender, use.purpose, use.phone, this.digest(use, code), client, now + r.ttlMs, now)
+    const sent: SentCode = { ...use, code, at: now }
+    for (const fn of this.listeners) fn(sent)
+    return { ok: true, id: Number(lastInsertRowid), code }
+  }
+
+  /** True while the code `id` names can still be tried (not spent, not expired). */
+  usable(id: number): boolean {
+    const row = this.q.byId.get(id)
+    return !!row && !row.used && row.expires_at > this.now()
+  }
+
+  /**
+   * Checks a typed code against the newest code of its use (or the code `id` names, when the sender
+   * hands out a token for it) and spends it when it fits; a wrong try counts towards the limit.
+   */
+  check(use: CodeUse, typed: unknown, id?: number): boolean {
+    const row = id === undefined ? this.q.newest.get(use.sender, use.purpose, use.phone) : this.q.byId.get(id)
+    if (!row || row.used || row.expires_at <= this.now()) return false
+    if (row.sender !== use.sender || row.purpose !== use.purpose || row.phone !== use.phone) return false
+    const code = typeof typed === 'string' ? typed.trim() : ''
+    const fits = /^\d{6}$/.test(code) && timingSafeEqual(Buffer.from(row.code_digest, 'hex'), Buffer.from(this.digest(use, code), 'hex'))
+    if (fits) this.q.spend.run(row.id)
+    else this.q.wrong.run(this.rules.attempts, row.id)
+    return fits
+  }
+
+  private digest(use: CodeUse, code: string): string {
+    return createHmac('sha256', this.key).update(`${use.sender}\0${use.purpose}\0${use.phone}\0${code}`).digest('hex')
+  }
+}
+
+/** The refusal text of a send that did not happen. */
+export function refusalText(reason: 'interval' | 'client' | 'full'): string {
+  return reason === 'interval' ? '验证码发送过于频繁，请稍后再试' : '验证码发送次数过多，请稍后再试'
+}

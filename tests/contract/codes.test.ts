@@ -1,0 +1,224 @@
+// @vitest-environment node
+// SMS codes and phone binding on the stand-in: guessing, flooding, codes used for another purpose,
+// and re-binding an account that has a phone.
+import { createHash } from 'node:crypto'
+import { statSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { StandIn, StandInOptions } from '../../server/app'
+import { digest } from '../../server/secrets'
+import { startStandIn, type TestStandIn } from '../helpers/standIn'
+import { settings } from '@/config/settings'
+
+const started: TestStandIn[] = []
+async function standIn(options: Omit<StandInOptions, 'dataDir' | 'distDir'> = {}): Promise<StandIn> {
+  const t = await startStandIn('standin-codes', options)
+  started.push(t)
+  return t.s
+}
+afterAll(() => Promise.all(started.map((t) => t.close())))
+
+let s: StandIn
+beforeAll(async () => {
+  // all cases come from one client: the client cap has its own case below
+  s = await standIn({ codes: { clientMax: 1000 } })
+})
+
+let phoneSeq = 0
+/** A fresh phone number per case, so the per-phone interval of one case does not reach another. */
+const newPhone = () => `1370000${String(1000 + phoneSeq++).slice(-4)}`
+const get = async (on: StandIn, path: string, q: Record<string, string | number>) =>
+  (await fetch(`${on.url}${path}?${new URLSearchParams(q as Record<string, string>)}`)).json()
+const post = async (on: StandIn, path: string, form: Record<string, string | number>) =>
+  (
+    await fetch(on.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form as Record<string, string>).toString(),
+    })
+  ).json()
+const codeIn = (text: unknown) => /(\d{6})/.exec(String(text ?? ''))?.[1]
+const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')
+
+/** The account codes: sends one and answers its code (or undefined when refused). */
+async function sendAccount(on: StandIn, phone: string, type: 3 | 4) {
+  const a = await get(on, '/userInfo/sendAuthCode.do', { phone, type })
+  return a.code === '200' ? codeIn(a.msg) : undefined
+}
+
+/** A binding code of the mall service: solves a picture code, then asks for the SMS code. */
+async function sendMall(on: StandIn, phone: string, useage: string | number = 1009) {
+  const vt = (await get(on, '/shop-api/vcode/token', {})).details.token as string
+  const svg = await (await fetch(`${on.url}/shop-api/vcode/image?token=${encodeURIComponent(vt)}`)).text()
+  const vcode = [...svg.matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('')
+  const a = await post(on, '/shop-api/mcode/token', { vcode, phone, useage, vcodeToken: vt })
+  return { vt, mt: a.details?.token as string | undefined, code: codeIn(a.tips), answer: a }
+}
+
+/** A WeChat account without a phone, signed in: its session token. */
+function wechatSession(on: StandIn): string {
+  const now = Date.now()
+  const { lastInsertRowid } = on.ctx.db.prepare('INSERT INTO users (union_id, nick_name, created_at) VALUES (?, ?, ?)').run(`union-${now}-${phoneSeq++}`, '', now)
+  const token = `session-${now}-${phoneSeq++}`
+  on.ctx.db.prepare("INSERT INTO sessions (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, 'wechat', ?, ?)").run(digest(token), lastInsertRowid, now + 3_600_000, now)
+  return token
+}
+
+const register = (on: StandIn, phone: string, authCode: string) =>
+  post(on, '/userInfo/addUserInfo.do', { phone, password: 'secret12', authCode, source: 2 })
+const bind = (on: StandIn, sent: Awaited<ReturnType<typeof sendMall>>, session: string, phone: string, mcode: string) =>
+  post(on, '/shop-api/uni/bindUnionId', { vcode: '', mcode, phone, vcodeToken: sent.vt, mcodeToken: sent.mt ?? '', sessionToken: session })
+
+describe('a code is spent after five wrong tries', () => {
+  it.each([
+    [
+      'an account code',
+      async (phone: string) => {
+        await sendAccount(s, phone, 3)
+        return async (typed: string) => (await register(s, phone, typed)).code === '200'
+      },
+    ],
+    [
+      'a binding code',
+      async (phone: string) => {
+        const sent = await sendMall(s, phone)
+        const session = wechatSession(s)
+        return async (typed: string) => (await bind(s, sent, session, phone, typed)).error === null
+      },
+    ],
+  ])('%s: the right code fails on the sixth try', async (_what, start) => {
+    const phone = newPhone()
+    const tryCode = await start(phone)
+    const code = lastCode(phone)
+    expect(code).toMatch(/^\d{6}$/)
+    for (let i = 0; i < 5; i++) expect(await tryCode(wrongFor(code))).toBe(false)
+    expect(await tryCode(code)).toBe(false)
+  })
+
+  it('four wrong tries leave the code good', async () => {
+    const phone = newPhone()
+    const code = (await sendAccount(s, phone, 3))!
+    for (let i = 0; i < 4; i++) expect((await register(s, phone, wrongFor(code))).code).not.toBe('200')
+    expect((await register(s, phone, code)).code).toBe('200')
+  })
+})
+
+/** The last code sent to a phone by any sender, from the outbox every sender goes through. */
+const outbox = new Map<string, string>()
+const lastCode = (phone: string) => outbox.get(phone)!
+beforeAll(() => {
+  s.ctx.codes.onSent((c) => outbox.set(c.phone, c.code))
+})
+
+describe('one code per phone per minute per sender', () => {
+  it.each([
+    ['the same account use', (p: string) => sendAccount(s, p, 3), (p: string) => sendAccount(s, p, 3)],
+    ['another account use', (p: string) => sendAccount(s, p, 3), (p: string) => sendAccount(s, p, 4)],
+    ['the binding codes', (p: string) => sendMall(s, p).then((r) => r.code), (p: string) => sendMall(s, p).then((r) => r.code)],
+  ])('%s: a second send within the minute is refused, one a minute later goes out', async (_what, first, second) => {
+    const phone = newPhone()
+    s.ctx.db.prepare("INSERT INTO users (phone, created_at) VALUES (?, ?)").run(phone, Date.now()) // code login needs an account
+    expect(await first(phone)).toMatch(/^\d{6}$/)
+    expect(await second(phone)).toBeUndefined()
+    const now = s.ctx.now
+    s.ctx.now = () => now() + 60_000
+    try {
+      expect(await second(phone)).toMatch(/^\d{6}$/)
+    } finally {
+      s.ctx.now = now
+    }
+  })
+
+  it('each sender has its own minute, and another phone is not held', async () => {
+    const phone = newPhone()
+    expect(await sendAccount(s, phone, 3)).toBeDefined()
+    expect((await sendMall(s, phone)).code).toBeDefined()
+    expect(await sendAccount(s, newPhone(), 3)).toBeDefined()
+  })
+
+  it('the refusal says why', async () => {
+    const phone = newPhone()
+    await sendAccount(s, phone, 3)
+    expect(await get(s, '/userInfo/sendAuthCode.do', { phone, type: 3 })).toEqual({ code: '429', msg: '验证码发送过于频繁，请稍后再试' })
+    await sendMall(s, phone)
+    expect((await sendMall(s, phone)).answer).toEqual({ error: 1, tips: '验证码发送过于频繁，请稍后再试' })
+  })
+
+  it('a client has a cap over all phones and senders; a test stand-in may shorten the interval', async () => {
+    const capped = await standIn({ codes: { clientMax: 3, intervalMs: 0 } })
+    const phone = newPhone()
+    expect(await sendAccount(capped, phone, 3)).toBeDefined()
+    expect(await sendAccount(capped, phone, 3)).toBeDefined() // no interval on this stand-in
+    expect((await sendMall(capped, newPhone())).code).toBeDefined()
+    expect(await get(capped, '/userInfo/sendAuthCode.do', { phone: newPhone(), type: 3 })).toEqual({ code: '429', msg: '验证码发送次数过多，请稍后再试' })
+    expect((await sendMall(capped, newPhone())).code).toBeUndefined()
+  })
+})
+
+describe('a code is good only for the use it was sent for', () => {
+  const addAccount = (phone: string) => s.ctx.db.prepare('INSERT INTO users (phone, created_at) VALUES (?, ?)').run(phone, Date.now())
+  const reset = (phone: string, authCode: string) => post(s, '/userInfo/updateUserInfo.do', { phone, password: 'secret34', authCode, source: 2 })
+  const login = (phone: string, authCode: string) => get(s, '/userInfo/login.do', { account: phone, authCode })
+
+  it.each([
+    ['a login code does not reset a password', true, (p: string) => sendAccount(s, p, 4), reset],
+    ['a registration code logs nobody in', true, (p: string) => sendAccount(s, p, 3), login],
+    ['a mall code of useage 3 does not register', false, async (p: string) => (await sendMall(s, p, 3)).code, (p: string, c: string) => register(s, p, c)],
+    ['a binding code does not log in', true, async (p: string) => (await sendMall(s, p)).code, login],
+  ])('%s', async (_what, needsAccount, send, use) => {
+    const phone = newPhone()
+    if (needsAccount) addAccount(phone)
+    const code = (await send(phone))!
+    expect(code).toMatch(/^\d{6}$/)
+    expect((await use(phone, code)).code).not.toBe('200')
+  })
+
+  it('a mall code of another useage does not bind, and a registration code does not bind', async () => {
+    const phone = newPhone()
+    const other = await sendMall(s, phone, 3)
+    expect(await bind(s, other, wechatSession(s), phone, other.code!)).toMatchObject({ error: 1 })
+    const account = (await sendAccount(s, phone, 3))!
+    const later = s.ctx.now
+    s.ctx.now = () => later() + 60_000
+    try {
+      const sent = await sendMall(s, phone)
+      expect(await bind(s, sent, wechatSession(s), phone, account)).toMatchObject({ error: 1, tips: '短信验证码错误' })
+    } finally {
+      s.ctx.now = later
+    }
+  })
+})
+
+describe('codes at rest', () => {
+  it('are keyed digests, with the key readable by its owner only', async () => {
+    const phone = newPhone()
+    const code = (await sendAccount(s, phone, 3))!
+    const row = s.ctx.db.prepare('SELECT code_digest FROM sms_codes WHERE phone = ?').get(phone) as { code_digest: string }
+    expect(row.code_digest).toMatch(/^[0-9a-f]{64}$/)
+    expect(row.code_digest).not.toBe(createHash('sha256').update(code).digest('hex'))
+    expect(statSync(join(started[0].dataDir, 'server.key')).mode & 0o077).toBe(0)
+  })
+})
+
+describe('binding a phone with the fixed binding code', () => {
+  const correlate = (on: StandIn, userId: number | bigint, phone: string) =>
+    get(on, '/userInfo/correlationPhone.do', { phone, userId: String(userId), kind: 1, authCode: settings.phoneBindAuthCode })
+  const addUser = (phone: string | null) =>
+    s.ctx.db.prepare('INSERT INTO users (phone, created_at) VALUES (?, ?)').run(phone, Date.now()).lastInsertRowid
+
+  it.each([
+    ['an account that has a phone is never re-bound', () => addUser(newPhone()), () => newPhone(), { code: '201', msg: '该账号已绑定手机号' }],
+    ['a number another account holds is refused', () => addUser(null), () => { const p = newPhone(); addUser(p); return p }, { code: '201', msg: '该手机号已绑定其他账号' }],
+  ])('%s', async (_what, user, phone, refusal) => {
+    const id = user()
+    const before = s.ctx.db.prepare('SELECT phone FROM users WHERE user_id = ?').get(id)
+    expect(await correlate(s, id, phone())).toEqual(refusal)
+    expect(s.ctx.db.prepare('SELECT phone FROM users WHERE user_id = ?').get(id)).toEqual(before)
+  })
+
+  it('an account without a phone gets its first number', async () => {
+    const id = addUser(null)
+    const phone = newPhone()
+    expect(await correlate(s, id, phone)).toMatchObject({ code: '200', data: { phone } })
+  })
+})
