@@ -1,4 +1,4 @@
-import { VERSION_CODE } from '@/app.config'
+import { kitConfig } from './config'
 import { activeStack } from './router'
 
 export interface SystemInfo {
@@ -54,7 +54,7 @@ export function getSystemInfoSync(): SystemInfo {
     statusBarHeight: 0,
     platform: platformOf(ua),
     osName: osNameOf(ua),
-    versionCode: VERSION_CODE,
+    versionCode: kitConfig().versionCode,
     pixelRatio: window.devicePixelRatio || 1,
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { App } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/kit'
 import { createKitApp } from '@/kit/shell/createKitApp'
+import { APP_KIT } from '@/kitConfig'
 import { memoryHistory } from '@/kit/shell/history'
 import { configureApp } from '@/setup'
 import { fixturePages, hookLog } from './fixturePages'
@@ -17,7 +18,7 @@ async function settle() {
 async function start(address = '') {
   hookLog.length = 0
   history = memoryHistory(address)
-  app = configureApp(createKitApp({}, { pages: fixturePages(), history }))
+  app = configureApp(createKitApp({}, { ...APP_KIT, pages: fixturePages(), history }))
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)
@@ -244,7 +245,7 @@ describe('the browser back button', () => {
     document.body.innerHTML = ''
     const el = document.createElement('div')
     document.body.appendChild(el)
-    app = configureApp(createKitApp({}, { pages: fixturePages(), history }))
+    app = configureApp(createKitApp({}, { ...APP_KIT, pages: fixturePages(), history }))
     app.mount(el)
     await settle()
     expect(stack()).toEqual(['subPage/store/details'])

@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings'
+import { kitConfig } from '../config'
 import type { CallResult } from '../types'
 
 export interface Position {
@@ -59,10 +59,10 @@ function fail(msg: string): CallResult {
   return { errMsg: `getLocation:fail ${msg}` }
 }
 
-/** The browser's geolocation, or the fixed demonstration position of the settings when one is set. */
+/** The browser's geolocation, or the fixed demonstration position the app configured, if any. */
 export const browserLocation: LocationService = {
   locate() {
-    const demo = settings.demoPosition
+    const demo = kitConfig().demoPosition
     if (demo && Number.isFinite(demo.latitude) && Number.isFinite(demo.longitude)) {
       return Promise.resolve({ latitude: demo.latitude, longitude: demo.longitude })
     }

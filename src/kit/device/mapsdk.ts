@@ -1,9 +1,9 @@
 /**
  * The map SDK client: created once with the map SDK key, it turns a WGS-84 position into province,
- * city and position through the reverse-geocoding web service under `geocodeBase`.
+ * city and position through the reverse-geocoding web service under the configured `geocodeBase`.
  * A test double replaces the service for every client with `setMapSdkBackend`.
  */
-import { geocodeBase } from '@/config'
+import { kitConfig } from '../config'
 import { request } from '../http'
 import { debug } from '../log'
 
@@ -81,7 +81,7 @@ export function readRegeoAnswer(body: unknown, asked: MapSdkPosition): ReverseGe
 const serviceBackend: MapSdkBackend = async (key, position) => {
   const res = await request({
     method: 'GET',
-    url: geocodeBase + '/geocode/regeo',
+    url: kitConfig().geocodeBase + '/geocode/regeo',
     header: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
     data: { location: `${position.longitude},${position.latitude}`, key },
   })

@@ -1,12 +1,12 @@
 import { createApp, h, type App } from 'vue'
-import { ENTRY_ROUTE, PAGES, TAB_ROUTES, type PageConfig, type RouteName } from '@/app.config'
-import '@/styles/global.css'
+import './base.css'
+import { configureKit, tabRoutes, type KitConfig } from '../config'
 import { hasDocument, onVisibilityChange } from '../document'
 import kitPlugin from '../plugin'
 import { useStack } from '../router'
 import AppShell from './AppShell.vue'
 import { browserHistory, type HistoryPort } from './history'
-import { PageStack } from './stack'
+import { PageStack, type PageTable } from './stack'
 
 /** The application object: the app's launch, show and hide hooks. */
 export interface AppObject {
@@ -15,23 +15,26 @@ export interface AppObject {
   onHide?(): void
 }
 
-export interface KitAppOptions {
-  pages?: Partial<Record<RouteName, PageConfig>>
+/** The app as the kit needs to know it: its page table, entry page and the rest of its configuration. */
+export interface KitAppOptions extends Partial<KitConfig> {
+  /** The page table: a route opens only when it is here. */
+  pages: PageTable
+  /** Opened when the address names no page, and by back from a bottom page that isn't a tab page. */
+  entry: string
+  /** The browser's history by default; tests give a memory history. */
   history?: HistoryPort
 }
 
 /**
- * Creates the Vue app of the kit (the shell with the page stack and the tab bar). Mounting it runs the
+ * Creates the Vue app of the kit (the shell with the page stack and the tab bar) and configures the kit
+ * with the app's options (see `KitConfig`; what isn't given keeps its default). Mounting it runs the
  * application object's launch and show hooks, then opens the page in the address (or the entry page);
  * the show and hide hooks follow the document going to the background and back.
  */
-export function createKitApp(appObject: AppObject, o: KitAppOptions = {}): App {
-  const stack = new PageStack({
-    pages: o.pages ?? PAGES,
-    tabs: TAB_ROUTES,
-    entry: ENTRY_ROUTE,
-    history: o.history ?? browserHistory(),
-  })
+export function createKitApp(appObject: AppObject, o: KitAppOptions): App {
+  const { pages, entry, history, ...config } = o
+  configureKit(config)
+  const stack = new PageStack({ pages, tabs: tabRoutes(config), entry, history: history ?? browserHistory() })
   const app = createApp({ render: () => h(AppShell, { stack }) })
   app.use(kitPlugin)
   const mount = app.mount.bind(app)

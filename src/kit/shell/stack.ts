@@ -1,7 +1,7 @@
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import type { PageConfig, RouteName } from '@/app.config'
 import { callHook } from '../hooks'
 import { debug } from '../log'
+import type { PageConfig } from '../pages'
 import { pageUrl, parseUrl } from '../route'
 import type { PageQuery } from '../types'
 import type { HistoryPort, HistoryState } from './history'
@@ -9,7 +9,7 @@ import type { HistoryPort, HistoryState } from './history'
 /** One open page: its route, query, loaded component and, once mounted, its instance. */
 export interface PageEntry {
   readonly id: number
-  readonly route: RouteName
+  readonly route: string
   readonly url: string
   readonly options: PageQuery
   readonly tab: boolean
@@ -24,14 +24,17 @@ export interface PageEntry {
   body: HTMLElement | null
 }
 
+/** Route to page-table entry; a route opens only when it is here. */
+export type PageTable = Readonly<Partial<Record<string, PageConfig>>>
+
 export interface StackOptions {
-  pages: Partial<Record<RouteName, PageConfig>>
-  tabs: readonly RouteName[]
-  entry: RouteName
+  pages: PageTable
+  tabs: readonly string[]
+  entry: string
   history: HistoryPort
 }
 
-type Target = { route: RouteName; url: string; options: PageQuery; config: PageConfig; tab: boolean }
+type Target = { route: string; url: string; options: PageQuery; config: PageConfig; tab: boolean }
 
 let nextId = 1
 
@@ -39,7 +42,7 @@ let nextId = 1
 export class PageStack {
   readonly stack = shallowReactive<PageEntry[]>([])
   /** Tab pages created so far; they stay mounted until a relaunch. */
-  readonly tabs = shallowReactive(new Map<RouteName, PageEntry>())
+  readonly tabs = shallowReactive(new Map<string, PageEntry>())
   private queue: Promise<unknown> = Promise.resolve()
   private expectedPop: (() => void) | null = null
   private unlisten: () => void
@@ -59,9 +62,9 @@ export class PageStack {
   /** Resolves a route text (against the top page, unless `from` is given); null when it names no page of the table. */
   target(url: string, from = this.top?.route ?? ''): Target | null {
     const { route, queryText, query } = parseUrl(url, from)
-    const config = this.o.pages[route as RouteName]
+    const config = Object.hasOwn(this.o.pages, route) ? this.o.pages[route] : undefined
     if (!config) return null
-    return { route: route as RouteName, url: pageUrl(route, queryText), options: query, config, tab: this.o.tabs.includes(route as RouteName) }
+    return { route, url: pageUrl(route, queryText), options: query, config, tab: this.o.tabs.includes(route) }
   }
 
   private entryTarget(): Target | null {

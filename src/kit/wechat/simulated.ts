@@ -1,6 +1,5 @@
-import { settings } from '@/config/settings'
+import { kitConfig } from '../config'
 import { request } from '../http'
-import { APP_NAME } from '@/app.config'
 import { askConsent, askSetting } from './consent'
 import { WeChatError, type WeChat, type WxButtonDetail, type WxSettingResult, type WxUserInfoResult } from './types'
 
@@ -35,7 +34,7 @@ function account(): string {
 async function call<T>(name: string, path: string, data: Record<string, unknown> = {}): Promise<T> {
   let body: unknown
   try {
-    const res = await request({ method: 'POST', url: settings.wechatSimBase + path, header: FORM, data: { account: account(), ...data } })
+    const res = await request({ method: 'POST', url: kitConfig().wechat.simBase + path, header: FORM, data: { account: account(), ...data } })
     body = res.data
     if (res.statusCode !== 200) throw new Error(String(res.statusCode))
   } catch {
@@ -83,7 +82,7 @@ export const simulatedWeChat: WeChat = {
     try {
       const { profile } = await getSetting()
       const allowed = await askConsent({
-        title: `「${APP_NAME}」申请获取以下权限`,
+        title: `「${kitConfig().appName}」申请获取以下权限`,
         lines: ['获得你的公开信息（昵称、头像等）', `微信昵称：${profile.nickName}`],
       })
       if (!allowed) return { errMsg: 'getUserInfo:fail auth deny' }
@@ -97,7 +96,7 @@ export const simulatedWeChat: WeChat = {
     try {
       const { profile } = await getSetting()
       const allowed = await askConsent({
-        title: `「${APP_NAME}」申请获取并验证你的手机号`,
+        title: `「${kitConfig().appName}」申请获取并验证你的手机号`,
         lines: [`微信绑定号码：${profile.phoneNumber}`],
       })
       if (!allowed) return { errMsg: 'getPhoneNumber:fail user deny' }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type App } from 'vue'
-import type { PageConfig, RouteName } from '@/app.config'
-import { getCurrentPages, navigateBack, navigateTo, PAGE_DATA, usePageData, type PageData } from '@/kit'
+import { getCurrentPages, navigateBack, navigateTo, PAGE_DATA, usePageData, type PageConfig, type PageData } from '@/kit'
 import { createKitApp } from '@/kit/shell/createKitApp'
 import { memoryHistory } from '@/kit/shell/history'
 import { mountPage } from '../../helpers/mountPage'
@@ -38,12 +37,12 @@ const family: Record<string, Host> = {
   'pages/webviews/appointment/villa': { title: '别墅装修', path: '/villa.html' },
 }
 
-function pages(): Partial<Record<RouteName, PageConfig>> {
-  const table: Partial<Record<RouteName, PageConfig>> = {
+function pages(): Record<string, PageConfig> {
+  const table: Record<string, PageConfig> = {
     'pages/main/index': { load: async () => ({ default: SetupPage }), navigationStyle: 'custom', data: { title: '首页' } },
     'pages/webviews/protocol': { load: async () => ({ default: HostPage }) },
   }
-  for (const [route, data] of Object.entries(family)) table[route as RouteName] = { load: async () => ({ default: HostPage }), data }
+  for (const [route, data] of Object.entries(family)) table[route] = { load: async () => ({ default: HostPage }), data }
   return table
 }
 
@@ -52,7 +51,7 @@ async function settle() {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
 }
 async function start(address: string) {
-  app = createKitApp({}, { pages: pages(), history: memoryHistory(address) })
+  app = createKitApp({}, { pages: pages(), entry: 'pages/main/index', history: memoryHistory(address) })
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)

@@ -3,6 +3,7 @@ import { defineComponent, h, type App } from 'vue'
 import type { PageConfig, RouteName } from '@/app.config'
 import { getCurrentPages, navigateTo } from '@/kit'
 import { createKitApp } from '@/kit/shell/createKitApp'
+import { APP_KIT } from '@/kitConfig'
 import { memoryHistory } from '@/kit/shell/history'
 import { configureApp } from '@/setup'
 import breadCrumb from '@/components/breadCrumb/breadCrumb.vue'
@@ -22,7 +23,7 @@ async function stackOf(...addresses: string[]) {
   const pages: Partial<Record<RouteName, PageConfig>> = {}
   for (const r of ['pages/main/index', 'pages/information/list', 'pages/shop/list'] as const) pages[r] = { load: async () => ({ default: Plain(r) }) }
   pages['pages/information/details'] = { load: async () => ({ default: WithCrumbs }) }
-  app = configureApp(createKitApp({}, { pages, history: memoryHistory('') }))
+  app = configureApp(createKitApp({}, { ...APP_KIT, pages, history: memoryHistory('') }))
   const el = document.createElement('div')
   document.body.appendChild(el)
   app.mount(el)

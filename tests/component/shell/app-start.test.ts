@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { App } from 'vue'
 import { createKitApp } from '@/kit/shell/createKitApp'
+import { APP_KIT } from '@/kitConfig'
 import { memoryHistory } from '@/kit/shell/history'
 import { configureApp } from '@/setup'
 import { fixturePages, hookLog } from '../fixturePages'
@@ -29,7 +30,7 @@ describe('starting the app', () => {
       onShow: () => hookLog.push('App onShow'),
       onHide: () => hookLog.push('App onHide'),
     }
-    app = configureApp(createKitApp(appObject, { pages: fixturePages(), history: memoryHistory('') }))
+    app = configureApp(createKitApp(appObject, { ...APP_KIT, pages: fixturePages(), history: memoryHistory('') }))
     app.mount(document.createElement('div'))
     await settle()
     setVisibility('hidden')

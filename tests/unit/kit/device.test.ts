@@ -4,7 +4,7 @@ import { dialableNumber, makePhoneCall, setPhoneAdapter } from '@/kit/device/pho
 import { previewIndex } from '@/kit/device/preview'
 import { mapWebLink, openLocation, validPlace } from '@/kit/device/map'
 import { safeHref } from '@/kit/device/standIn'
-import { settings } from '@/config/settings'
+import { configureKit, kitConfig } from '@/kit/config'
 import { resetOverlays } from '@/kit/overlay'
 
 afterEach(() => {
@@ -83,12 +83,12 @@ describe('GCJ-02', () => {
 })
 
 describe('browser location', () => {
-  const saved = settings.demoPosition
+  const saved = kitConfig()
   beforeEach(() => {
-    settings.demoPosition = null
+    configureKit({ ...saved, demoPosition: null })
   })
   afterEach(() => {
-    settings.demoPosition = saved
+    configureKit(saved)
   })
 
   function stubGeolocation(impl: (ok: PositionCallback, err: PositionErrorCallback) => void) {
@@ -114,8 +114,8 @@ describe('browser location', () => {
     await expect(getLocation({ type: 'gcj02' })).rejects.toMatchObject({ errMsg: 'getLocation:fail unavailable' })
   })
 
-  it('gives the demonstration position of the settings when one is set', async () => {
-    settings.demoPosition = { latitude: 31.1774276, longitude: 121.5272106 }
+  it('gives the demonstration position the app configured, when it configured one', async () => {
+    configureKit({ ...saved, demoPosition: { latitude: 31.1774276, longitude: 121.5272106 } })
     stubGeolocation((_ok, err) => err({ code: 1, message: '' } as GeolocationPositionError))
     expect(await getLocation({ type: 'wgs84' })).toEqual({ latitude: 31.1774276, longitude: 121.5272106 })
     expect((await getLocation({ type: 'gcj02' })).latitude).toBeCloseTo(31.17530398364597, 9)

@@ -1,0 +1,104 @@
+// The kit on its own: configured by this test's small app, with nothing of the real app loaded.
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, type App } from 'vue'
+import { getCurrentPages, getSystemInfoSync, navigateTo, switchTab, type PageConfig } from '@/kit'
+import { KImage } from '@/kit/controls'
+import { createKitApp, type KitAppOptions } from '@/kit/shell/createKitApp'
+import { memoryHistory } from '@/kit/shell/history'
+
+const page = (name: string, content: () => ReturnType<typeof h> = () => h('p', name)): PageConfig => ({
+  load: async () => ({ default: defineComponent({ name, render: content }) }),
+})
+
+/** Two tabs, one pushed page showing a picture that fails; its rule is this app's own. */
+const small: KitAppOptions = {
+  pages: {
+    'home/index': page('home'),
+    'home/more': page('more'),
+    'detail/view': page('detail', () => h(KImage, { src: 'thumb:a.png', fallback: 'none.png' })),
+  },
+  entry: 'home/index',
+  appName: '小应用',
+  versionCode: 42,
+  window: { navigationBarTextStyle: 'white', navigationBarBackgroundColor: 'rgb(1, 2, 3)' },
+  tabBar: {
+    color: 'rgb(10, 10, 10)',
+    selectedColor: 'rgb(200, 0, 0)',
+    backgroundColor: 'rgb(250, 250, 250)',
+    iconBase: 'https://icons.test',
+    list: [
+      { pagePath: 'home/index', text: '首', iconPath: '/h.png', selectedIconPath: '/h-on.png' },
+      { pagePath: 'home/more', text: '更多', iconPath: '/m.png', selectedIconPath: '/m-on.png' },
+    ],
+  },
+  pictures: {
+    initial: (src, defaultSrc) => src || defaultSrc,
+    fallback: (failed, defaultSrc, failures) => (failures === 1 && failed.startsWith('thumb:') ? failed.slice(6) : defaultSrc),
+  },
+}
+
+let app: App | null = null
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+}
+async function start(o: KitAppOptions) {
+  app = createKitApp({}, { ...o, history: memoryHistory('') })
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  app.mount(el)
+  await settle()
+}
+afterEach(() => {
+  app?.unmount()
+  app = null
+  document.body.innerHTML = ''
+})
+
+const q = (s: string) => document.querySelector<HTMLElement>(s)
+
+describe('a kit app configured by its own small app', () => {
+  it('draws its tab bar, navigation bar and title, and reports its version', async () => {
+    await start(small)
+    expect(document.title).toBe('小应用')
+    expect([...document.querySelectorAll('.kit-tabbar__text')].map((e) => e.textContent)).toEqual(['首', '更多'])
+    expect(q('.kit-tabbar')!.style.background).toBe('rgb(250, 250, 250)')
+    expect(q('.kit-tabbar__item--on')!.style.color).toBe('rgb(200, 0, 0)')
+    expect(q('.kit-tabbar__item--on img')!.getAttribute('src')).toBe('https://icons.test/h-on.png')
+    expect(getSystemInfoSync().versionCode).toBe(42)
+
+    await switchTab({ url: '/home/more' })
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['home/more'])
+    expect(q('.kit-tabbar__item--on .kit-tabbar__text')!.textContent).toBe('更多')
+
+    await navigateTo({ url: '/detail/view' })
+    await settle()
+    expect(q('.kit-tabbar')).toBeNull()
+    expect(q('.kit-navbar')!.style.background).toBe('rgb(1, 2, 3)')
+    expect(q('.kit-navbar')!.style.color).toBe('#fff')
+  })
+
+  it('lets the picture control follow the picture rule the app gave', async () => {
+    await start(small)
+    await navigateTo({ url: '/detail/view' })
+    await settle()
+    const img = q('.k-image') as HTMLImageElement
+    expect(img.getAttribute('src')).toBe('thumb:a.png')
+    img.dispatchEvent(new Event('error'))
+    await settle()
+    expect(img.getAttribute('src')).toBe('a.png')
+    img.dispatchEvent(new Event('error'))
+    await settle()
+    expect(img.getAttribute('src')).toBe('none.png')
+  })
+
+  it('has no tab pages without a tab bar: every route pushes, and a route outside the table opens nothing', async () => {
+    await start({ ...small, tabBar: null })
+    expect(q('.kit-tabbar')).toBeNull()
+    expect((await switchTab({ url: '/home/more' })).errMsg).toMatch(/^switchTab:fail/)
+    expect((await navigateTo({ url: '/home/more' })).errMsg).toBe('navigateTo:ok')
+    expect((await navigateTo({ url: '/constructor' })).errMsg).toMatch(/^navigateTo:fail page "\/constructor" is not found/)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['home/index', 'home/more'])
+  })
+})
