@@ -1,4 +1,5 @@
 import { globalScope } from './document'
+import { debug } from './log'
 
 export type ChatFunction = (command: string) => void
 
@@ -9,4 +10,15 @@ export type ChatFunction = (command: string) => void
 export function chatFunction(): ChatFunction | undefined {
   const ysf = globalScope().ysf
   return typeof ysf === 'function' ? (ysf as ChatFunction) : undefined
+}
+
+/** Opens the customer-service chat where the chat script installed it; does nothing otherwise. */
+export function openChat(): void {
+  const ysf = chatFunction()
+  if (!ysf) return
+  try {
+    ysf('open')
+  } catch (e) {
+    debug('chat failed', e)
+  }
 }

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { mallappid } from '@/config'
-import { chatFunction, debug, navigateToMiniProgram, pageScrollTo, type PageScrollEvent } from '@/kit'
+import { navigateToMiniProgram, openChat, pageScrollTo, type PageScrollEvent } from '@/kit'
 
 const base = defineComponent({
   data() {
@@ -14,13 +14,7 @@ const base = defineComponent({
     },
     /** Opens the customer-service chat where it exists. */
     showContact(): void {
-      const ysf = chatFunction()
-      if (!ysf) return
-      try {
-        ysf('open')
-      } catch (e) {
-        debug('chat failed', e)
-      }
+      openChat()
     },
     /** Opens the mall mini-program at its start page. */
     navigateToMall(): void {

@@ -11,7 +11,7 @@ const kit = vi.hoisted(() => ({
   getSystemInfoSync: vi.fn(() => ({ windowWidth: 375, windowHeight: 667 })),
   debug: vi.fn(),
 }))
-vi.mock('@/kit', async () => ({ ...kit, chatFunction: (await import('@/kit/chat')).chatFunction }))
+vi.mock('@/kit', async () => ({ ...kit, openChat: (await import('@/kit/chat')).openChat }))
 
 import { customerServerMixin, pageMixin } from '@/mixins'
 import { mallappid, serviceHotline, tabbar } from '@/config'
