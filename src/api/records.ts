@@ -8,6 +8,7 @@
 import type { FailureValue } from './request'
 
 export type { FailureValue }
+export type { Answer, BareAnswer, Envelope, ListAnswer } from './request'
 
 /** A record id as the server sends it: a whole number, sometimes as text. Passed back unchanged. */
 export type Id = number | string
@@ -15,46 +16,16 @@ export type Id = number | string
 /** Dates are texts such as "2019-06-12 14:30:00" (see `src/utils/date.ts`). */
 export type DateText = string
 
-/** The server's answer envelope. `code` "200" (text) is success. */
-export interface ApiResult<T = unknown> {
-  code: string
-  msg?: string
-  data?: T
-}
-
-/** What every `api` method resolves to: the envelope, or the failure value (code 404, a number). */
-export type ApiAnswer<T = unknown> = ApiResult<T> | FailureValue
-
 /** The `data` of a list answer. `rowsCount` is shown as a count, never used for paging. */
 export interface ListData<T> {
   list?: T[]
   rowsCount?: number
 }
 
-export type ListAnswer<T> = ApiAnswer<ListData<T>>
-
 /** Paging parameters: `page` from 1, `rows` per page. */
 export interface PageQuery {
   page: number
   rows: number
-}
-
-/** True for an envelope whose `code` is the text "200"; also narrows the answer. */
-export function isSuccess<T>(answer: unknown): answer is ApiResult<T> {
-  return typeof answer === 'object' && answer !== null && (answer as { code?: unknown }).code === '200'
-}
-
-/** The text to show for a failed answer: its `msg` when that is a non-empty text, else "网络超时". */
-export function failureMessage(answer: unknown): string {
-  const msg = typeof answer === 'object' && answer !== null ? (answer as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' && msg ? msg : '网络超时'
-}
-
-/** The `list` of a successful list answer; an empty list for anything else or an ill-typed list. */
-export function listOf<T>(answer: unknown): T[] {
-  if (!isSuccess<ListData<T>>(answer)) return []
-  const list = answer.data?.list
-  return Array.isArray(list) ? list : []
 }
 
 // ---------------------------------------------------------------- categories

@@ -20,8 +20,38 @@ export interface FailureValue {
   msg: '网络超时'
 }
 
+/** Any value a JSON body can carry. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
+
+declare const expected: unique symbol
+
+/** Names what a good answer should hold. No value carries it: it only lets the readers infer their record type. */
+export interface Expected<T> {
+  readonly [expected]?: T
+}
+
+/** The server's answer envelope. `code` "200" (text) is success. */
+export interface Envelope<T = unknown> {
+  code: string
+  msg?: string
+  data?: T
+}
+
+/**
+ * What an endpoint resolves to: whatever arrived (any JSON value, or the body text) or the failure value.
+ * `T` is what the `data` of a good envelope should hold; nothing of it is trusted: read an answer only
+ * through the readers of `./answers`, where its shape is checked.
+ */
+export type Answer<T = unknown> = Json | FailureValue | Expected<Envelope<T>>
+
+/** An answer whose `data` should be a list (`ListData` of `./records`). */
+export type ListAnswer<T> = Answer<{ list?: T[]; rowsCount?: number }>
+
+/** An answer without envelope (the open-id exchange, the geocoder, the mall): `T` is what its body should be. */
+export type BareAnswer<T> = Json | FailureValue | Expected<T>
+
 /** Sends one request; always resolves: the parsed body, the body text, or a new failure value. */
-export type ApiRequest = (req: RequestDescription, ...ignored: unknown[]) => Promise<unknown>
+export type ApiRequest = (req: RequestDescription, ...ignored: unknown[]) => Promise<Answer>
 
 export const formHeader = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } as const
 
@@ -50,7 +80,7 @@ export function createApiRequest(options: { timeout?: number } = {}): ApiRequest
         data: req.params,
         ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
       })
-      return isReadableBody(res.data) ? res.data : failure()
+      return isReadableBody(res.data) ? (res.data as Json) : failure()
     } catch {
       return failure()
     }

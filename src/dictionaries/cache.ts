@@ -1,4 +1,5 @@
-import { isSuccess, type CategoryItem, type CategoryList, type CategoryOption, type ListData } from '@/api/records'
+import { hasList, isSuccess, listOf } from '@/api/answers'
+import type { CategoryItem, CategoryList, CategoryOption } from '@/api/records'
 
 export type CategoryRequest = (params: { categoryId: number }) => Promise<unknown>
 
@@ -28,8 +29,7 @@ export function createCategoryCache(getCategory: CategoryRequest) {
     } catch {
       answer = undefined
     }
-    const list = isSuccess<ListData<CategoryItem>>(answer) ? answer.data?.list : undefined
-    const outcome: CategoryList = Array.isArray(list) ? list : fallback
+    const outcome: CategoryList = isSuccess(answer) && hasList(answer) ? listOf<CategoryItem>(answer) : fallback
     cache.set(categoryId, outcome)
     return outcome
   }

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn } from '../../server/app'
 import { startStandIn } from '../helpers/standIn'
 import { api } from '@/api'
+import { isSuccess } from '@/api/answers'
 import { geokey, shopApiBase } from '@/config'
 import type { AuthResult } from '@/api/records'
 
@@ -19,6 +20,7 @@ afterEach(() => {
 
 const lastCall = () => s.calls[s.calls.length - 1]
 type Body = { code?: unknown; msg?: string; data?: any }
+const codeIn = (a: unknown) => (a as Body).code
 const ok = (a: unknown): any => {
   expect((a as Body).code).toBe('200')
   return (a as Body).data
@@ -271,7 +273,7 @@ describe('bookings', () => {
       userId: 'u-contract-1', userName: '待确认', phone: '13800138000', consult: 1, detailsPage: '装企详情', source: 3,
       intentionBusinessId: 1001, intentionBusinessName: '栎筑标准化家装禅城旗舰店',
     }
-    expect((await api.addReservations(booking)).code).toBe('200')
+    expect(isSuccess(await api.addReservations(booking))).toBe(true)
     expect(lastCall()).toEqual(expect.objectContaining({ verb: 'GET', path: '/reservations/addReservations.do', form: {} }))
     expect(lastCall().query).toEqual(expect.objectContaining({ userName: '待确认', phone: '13800138000', detailsPage: '装企详情' }))
     const list = page(await api.getReservationsByUID({ userId: 'u-contract-1', orderOrTarget: 1 }), 100)
@@ -280,7 +282,7 @@ describe('bookings', () => {
   })
 
   it('refuses a booking without a valid phone', async () => {
-    expect((await api.addReservations({ userId: '', userName: '张三', phone: '123', consult: 1, detailsPage: '局部公装', source: 3 })).code).not.toBe('200')
+    expect(codeIn(await api.addReservations({ userId: '', userName: '张三', phone: '123', consult: 1, detailsPage: '局部公装', source: 3 }))).not.toBe('200')
   })
 })
 
@@ -289,40 +291,40 @@ describe('phone-number accounts', () => {
   const codeOf = (a: unknown) => /(\d{6})/.exec((a as Body).msg ?? '')?.[1] ?? ''
 
   it('registers, logs in by password and by code, and resets the password', async () => {
-    expect((await api.phoneIsEmpty({ phone })).code).toBe('200')
+    expect(codeIn(await api.phoneIsEmpty({ phone }))).toBe('200')
     const sent = await api.sendAuthCode({ phone, type: 3 })
     expect(lastCall()).toEqual(expect.objectContaining({ verb: 'GET', path: '/userInfo/sendAuthCode.do', query: { phone, type: '3' } }))
     const code = codeOf(sent)
     expect(code).toMatch(/^\d{6}$/)
 
-    expect((await api.addUserInfo({ password: 'secret12', phone, authCode: '000000' === code ? '111111' : '000000', source: 2 })).code).not.toBe('200')
-    expect((await api.addUserInfo({ password: 'secret12', phone, authCode: code, source: 2 })).code).toBe('200')
+    expect(codeIn(await api.addUserInfo({ password: 'secret12', phone, authCode: '000000' === code ? '111111' : '000000', source: 2 }))).not.toBe('200')
+    expect(codeIn(await api.addUserInfo({ password: 'secret12', phone, authCode: code, source: 2 }))).toBe('200')
     expect(lastCall()).toEqual(expect.objectContaining({ verb: 'POST', path: '/userInfo/addUserInfo.do', query: {} }))
-    expect((await api.phoneIsEmpty({ phone })).code).not.toBe('200')
+    expect(codeIn(await api.phoneIsEmpty({ phone }))).not.toBe('200')
 
     const login = ok(await api.login({ account: phone, password: 'secret12', source: 2, device: 'android', kind: 1 }))
     expect(login).toEqual(expect.objectContaining({ userId: expect.any(Number), phone, operator_token: expect.any(String) }))
-    expect((await api.login({ account: phone, password: 'wrong12', source: 2, device: 'android', kind: 1 })).code).not.toBe('200')
+    expect(codeIn(await api.login({ account: phone, password: 'wrong12', source: 2, device: 'android', kind: 1 }))).not.toBe('200')
 
     // a minute later, code login; a code is spent once used, and a second one is refused within a minute
     const now = s.ctx.now
     s.ctx.now = () => now() + 61_000
     const loginCode = codeOf(await api.sendAuthCode({ phone, type: 4 }))
-    expect((await api.sendAuthCode({ phone, type: 4 })).code).not.toBe('200')
+    expect(codeIn(await api.sendAuthCode({ phone, type: 4 }))).not.toBe('200')
     expect(ok(await api.login({ account: phone, authCode: loginCode, source: 2, device: 'android', kind: 1 })).phone).toBe(phone)
-    expect((await api.login({ account: phone, authCode: loginCode, source: 2, device: 'android', kind: 1 })).code).not.toBe('200')
+    expect(codeIn(await api.login({ account: phone, authCode: loginCode, source: 2, device: 'android', kind: 1 }))).not.toBe('200')
 
     // another minute later a new code resets the password
     s.ctx.now = () => now() + 122_000
     try {
       const resetCode = codeOf(await api.sendAuthCode({ phone, type: 3 }))
-      expect((await api.updateUserInfo({ password: 'newpass34', phone, authCode: resetCode, source: 2 })).code).toBe('200')
+      expect(codeIn(await api.updateUserInfo({ password: 'newpass34', phone, authCode: resetCode, source: 2 }))).toBe('200')
       expect(lastCall()).toEqual(expect.objectContaining({ verb: 'POST', path: '/userInfo/updateUserInfo.do', query: {} }))
     } finally {
       s.ctx.now = now
     }
-    expect((await api.login({ account: phone, password: 'secret12', source: 2, device: 'android', kind: 1 })).code).not.toBe('200')
-    expect((await api.login({ account: phone, password: 'newpass34', source: 2, device: 'android', kind: 1 })).code).toBe('200')
+    expect(codeIn(await api.login({ account: phone, password: 'secret12', source: 2, device: 'android', kind: 1 }))).not.toBe('200')
+    expect(codeIn(await api.login({ account: phone, password: 'newpass34', source: 2, device: 'android', kind: 1 }))).toBe('200')
   })
 
   it('never answers with a code when the code is wrong five times', async () => {
@@ -332,8 +334,8 @@ describe('phone-number accounts', () => {
     try {
       const code = codeOf(await api.sendAuthCode({ phone: other, type: 3 }))
       const wrong = code === '000000' ? '111111' : '000000'
-      for (let i = 0; i < 5; i++) expect((await api.addUserInfo({ password: 'secret12', phone: other, authCode: wrong, source: 2 })).code).not.toBe('200')
-      expect((await api.addUserInfo({ password: 'secret12', phone: other, authCode: code, source: 2 })).code).not.toBe('200')
+      for (let i = 0; i < 5; i++) expect(codeIn(await api.addUserInfo({ password: 'secret12', phone: other, authCode: wrong, source: 2 }))).not.toBe('200')
+      expect(codeIn(await api.addUserInfo({ password: 'secret12', phone: other, authCode: code, source: 2 }))).not.toBe('200')
     } finally {
       s.ctx.now = now
     }
@@ -344,7 +346,7 @@ describe('phone-number accounts', () => {
     expect(lastCall().verb).toBe('POST')
     expect(user).toEqual(expect.objectContaining({ nickName: '小栎', operator_token: expect.any(String) }))
     const refused = await api.correlationPhone({ phone: '13700001111', userId: user.userId, kind: 1, authCode: 'zzzz' })
-    expect(refused.code).not.toBe('200')
+    expect(codeIn(refused)).not.toBe('200')
     const { settings } = await import('@/config/settings')
     const bound = ok(await api.correlationPhone({ phone: '13700001111', userId: user.userId, kind: 1, authCode: settings.phoneBindAuthCode }))
     expect(bound).toEqual(expect.objectContaining({ userId: user.userId, phone: '13700001111' }))

@@ -61,19 +61,3 @@ describe('apiRequest', () => {
     expect(a).not.toBe(b)
   })
 })
-
-describe('the text shown for a failed answer', () => {
-  it.each([
-    ['the failure value', { code: 404, msg: '网络超时' }, '网络超时'],
-    ['a server message', { code: '500', msg: '验证码错误' }, '验证码错误'],
-    ['an envelope without msg', { code: '500' }, '网络超时'],
-    ['an empty msg', { code: '500', msg: '' }, '网络超时'],
-    ['a msg that is no text', { code: '500', msg: { text: 'x' } }, '网络超时'],
-    ['an error-page text', '<html>502</html>', '网络超时'],
-    ['nothing', undefined, '网络超时'],
-    ['null', null, '网络超时'],
-  ])('%s', async (_case, answer, text) => {
-    const { failureMessage } = await import('@/api/records')
-    expect(failureMessage(answer)).toBe(text)
-  })
-})

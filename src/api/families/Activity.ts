@@ -1,5 +1,5 @@
-import type { ApiRequest } from '../request'
-import type { ActivityRecord, ListAnswer } from '../records'
+import type { ListAnswer, ApiRequest } from '../request'
+import type { ActivityRecord } from '../records'
 
 export type ActivityListParams = {
   disableFlag: 1

@@ -1,5 +1,5 @@
-import type { ApiRequest } from '../request'
-import type { ApiAnswer } from '../records'
+import type { Answer, ApiRequest } from '../request'
+
 
 type Params = Record<string, unknown>
 
@@ -7,10 +7,10 @@ type Params = Record<string, unknown>
 export default function (request: ApiRequest) {
   return {
     buildingList: (params?: Params) =>
-      request({ method: 'get', url: '/buildingIdentity/getBuildingIdentity.do', params }) as Promise<ApiAnswer>,
+      request({ method: 'get', url: '/buildingIdentity/getBuildingIdentity.do', params }) as Promise<Answer>,
     buildingDetail: (params?: Params) =>
-      request({ method: 'get', url: '/buildingIdentity/getBuildingIdentityById.do', params }) as Promise<ApiAnswer>,
+      request({ method: 'get', url: '/buildingIdentity/getBuildingIdentityById.do', params }) as Promise<Answer>,
     buildingCaseList: (params?: Params) =>
-      request({ method: 'get', url: '/buildingIdentity/getCaseByBuildingId.do', params }) as Promise<ApiAnswer>,
+      request({ method: 'get', url: '/buildingIdentity/getCaseByBuildingId.do', params }) as Promise<Answer>,
   }
 }

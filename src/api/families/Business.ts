@@ -1,17 +1,5 @@
-import type { ApiRequest } from '../request'
-import type {
-  ApiAnswer,
-  BusinessRecord,
-  BusinessShowRecord,
-  BusinessSummaryRecord,
-  Id,
-  ListAnswer,
-  ListData,
-  NewsAndCasesData,
-  NewsRecord,
-  NewsTypeRecord,
-  RegisterRecord,
-} from '../records'
+import type { Answer, ListAnswer, ApiRequest } from '../request'
+import type { BusinessRecord, BusinessShowRecord, BusinessSummaryRecord, Id, NewsAndCasesData, NewsRecord, NewsTypeRecord, RegisterRecord } from '../records'
 
 export type BusinessListParams = {
   page: number
@@ -36,34 +24,34 @@ type Params = Record<string, unknown>
 export default function (request: ApiRequest) {
   return {
     moreData: (params: { page: number; rows: number; origin: string; source: number }) =>
-      request({ method: 'get', url: '/business/getNewsAndDesignCases.do', params }) as Promise<ApiAnswer<NewsAndCasesData>>,
+      request({ method: 'get', url: '/business/getNewsAndDesignCases.do', params }) as Promise<Answer<NewsAndCasesData>>,
     showBusinessList: (params: BusinessListParams) =>
       request({ method: 'get', url: '/business/getColligateInfo.do', params }) as Promise<ListAnswer<BusinessSummaryRecord>>,
     businessDetail: (params: { businessId: Id }) =>
-      request({ method: 'get', url: '/business/getBusinessIdentityById.do', params }) as Promise<ApiAnswer<BusinessRecord>>,
+      request({ method: 'get', url: '/business/getBusinessIdentityById.do', params }) as Promise<Answer<BusinessRecord>>,
     /** No caller. */
     businessList: (params?: Params) =>
-      request({ method: 'get', url: '/business/getBusinessIdentity.do', params }) as Promise<ApiAnswer>,
+      request({ method: 'get', url: '/business/getBusinessIdentity.do', params }) as Promise<Answer>,
     /** The district names of a city ("广东省-佛山市"). */
     areaList: (params: { serviceArea: string }) =>
-      request({ method: 'get', url: '/business/showServiceArea.do', params }) as Promise<ApiAnswer<string[]>>,
+      request({ method: 'get', url: '/business/showServiceArea.do', params }) as Promise<Answer<string[]>>,
     /** No caller. */
     businessByOption: (params?: Params) =>
-      request({ method: 'get', url: '/business/selectServiceArea.do', params }) as Promise<ApiAnswer>,
+      request({ method: 'get', url: '/business/selectServiceArea.do', params }) as Promise<Answer>,
     imageDetail: (params: { businessId: Id }) =>
-      request({ method: 'get', url: '/business/getBusinessShowById.do', params }) as Promise<ApiAnswer<BusinessShowRecord>>,
+      request({ method: 'get', url: '/business/getBusinessShowById.do', params }) as Promise<Answer<BusinessShowRecord>>,
     registerDetail: (params: { registerId: Id }) =>
-      request({ method: 'get', url: '/business/getBusinessRegisterById.do', params }) as Promise<ApiAnswer<RegisterRecord>>,
+      request({ method: 'get', url: '/business/getBusinessRegisterById.do', params }) as Promise<Answer<RegisterRecord>>,
     newsDetail: (params: { newsId: Id; businessId: 0 }) =>
-      request({ method: 'get', url: '/business/getBusinessNewsById.do', params }) as Promise<ApiAnswer<NewsRecord>>,
+      request({ method: 'get', url: '/business/getBusinessNewsById.do', params }) as Promise<Answer<NewsRecord>>,
     newsList: (params: NewsListParams) =>
       request({ method: 'get', url: '/business/filterNews.do', params }) as Promise<ListAnswer<NewsRecord>>,
     newTypeList: (params: { businessId: 0 }) =>
       request({ method: 'get', url: '/business/getBusinessNewsTypeByBusinessId.do', params }) as Promise<
-        ApiAnswer<ListData<NewsTypeRecord>>
+        ListAnswer<NewsTypeRecord>
       >,
     /** No caller. */
     newTypeDetail: (params?: Params) =>
-      request({ method: 'get', url: '/business/getBusinessNewsTypeById.do', params }) as Promise<ApiAnswer>,
+      request({ method: 'get', url: '/business/getBusinessNewsTypeById.do', params }) as Promise<Answer>,
   }
 }

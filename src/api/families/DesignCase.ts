@@ -1,5 +1,5 @@
-import type { ApiRequest } from '../request'
-import type { ApiAnswer, CaseBusinessRecord, DesignCaseRecord, Id, ListAnswer } from '../records'
+import type { Answer, ListAnswer, ApiRequest } from '../request'
+import type { CaseBusinessRecord, DesignCaseRecord, Id } from '../records'
 
 export type DesignCaseListParams = {
   page: number
@@ -17,10 +17,10 @@ export type DesignCaseListParams = {
 export default function (request: ApiRequest) {
   return {
     designCaseDetail: (params: { caseId: Id }) =>
-      request({ method: 'get', url: '/designCase/getDesignCaseById.do', params }) as Promise<ApiAnswer<DesignCaseRecord>>,
+      request({ method: 'get', url: '/designCase/getDesignCaseById.do', params }) as Promise<Answer<DesignCaseRecord>>,
     designCaseList: (params: DesignCaseListParams) =>
       request({ method: 'get', url: '/designCase/getDesignCase.do', params }) as Promise<ListAnswer<DesignCaseRecord>>,
     businessInfoByCId: (params: { caseId: Id }) =>
-      request({ method: 'get', url: '/designCase/getBusinessInfoByCaseId.do', params }) as Promise<ApiAnswer<CaseBusinessRecord>>,
+      request({ method: 'get', url: '/designCase/getBusinessInfoByCaseId.do', params }) as Promise<Answer<CaseBusinessRecord>>,
   }
 }

@@ -1,5 +1,5 @@
-import type { ApiRequest } from '../request'
-import type { ApiAnswer, GalleryRecord, Id, ListAnswer, SlideSetRecord } from '../records'
+import type { Answer, ListAnswer, ApiRequest } from '../request'
+import type { GalleryRecord, Id, SlideSetRecord } from '../records'
 
 export type GalleryListParams = {
   page: number
@@ -18,13 +18,13 @@ export default function (request: ApiRequest) {
     getGalleryInfo: (params: GalleryListParams) =>
       request({ method: 'get', url: '/gallery/getGalleryInfo.do', params }) as Promise<ListAnswer<GalleryRecord>>,
     getGalleryInfoById: (params: { galleryId: number }) =>
-      request({ method: 'get', url: '/gallery/getGalleryInfoById.do', params }) as Promise<ApiAnswer<GalleryRecord>>,
+      request({ method: 'get', url: '/gallery/getGalleryInfoById.do', params }) as Promise<Answer<GalleryRecord>>,
     /** Sends a copy of the record given; without one, the home banner set. */
     sildeList: (params?: { sildeId: Id }) =>
       request({
         method: 'get',
         url: '/sildeInfo/getSildeInfoById.do',
         params: params ? { ...params } : { sildeId: DEFAULT_SLIDE_ID },
-      }) as Promise<ApiAnswer<SlideSetRecord>>,
+      }) as Promise<Answer<SlideSetRecord>>,
   }
 }

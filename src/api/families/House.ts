@@ -1,5 +1,5 @@
-import type { ApiRequest } from '../request'
-import type { ApiAnswer } from '../records'
+import type { Answer, ApiRequest } from '../request'
+
 
 type Params = Record<string, unknown>
 
@@ -7,14 +7,14 @@ type Params = Record<string, unknown>
 export default function (request: ApiRequest) {
   return {
     getHouseIdentityByUserId: (params?: Params) =>
-      request({ method: 'get', url: '/house/getHouseIdentityById.do', params }) as Promise<ApiAnswer>,
+      request({ method: 'get', url: '/house/getHouseIdentityById.do', params }) as Promise<Answer>,
     addUserHouse: (params?: Params) =>
-      request({ method: 'get', url: '/house/getHouseIdentityById.do', params }) as Promise<ApiAnswer>,
+      request({ method: 'get', url: '/house/getHouseIdentityById.do', params }) as Promise<Answer>,
     houseDetail: (params?: Params) =>
-      request({ method: 'get', url: '/house/getHouseIdentityById.do', params }) as Promise<ApiAnswer>,
+      request({ method: 'get', url: '/house/getHouseIdentityById.do', params }) as Promise<Answer>,
     houseList: (params?: Params) =>
-      request({ method: 'get', url: '/house/getHouseIdentity.do', params }) as Promise<ApiAnswer>,
+      request({ method: 'get', url: '/house/getHouseIdentity.do', params }) as Promise<Answer>,
     houseDetailByType: (params?: Params) =>
-      request({ method: 'get', url: '/house/getHouseOrDesignCase.do', params }) as Promise<ApiAnswer>,
+      request({ method: 'get', url: '/house/getHouseOrDesignCase.do', params }) as Promise<Answer>,
   }
 }

@@ -1,7 +1,7 @@
-import type { ApiRequest } from '../request'
-import type { ApiAnswer, CategoryItem, ListData } from '../records'
+import type { Answer, ApiRequest, ListAnswer } from '../request'
+import type { CategoryItem } from '../records'
 
-export type CategoryAnswer = ApiAnswer<ListData<CategoryItem>>
+export type CategoryAnswer = ListAnswer<CategoryItem>
 
 export default function (request: ApiRequest) {
   return {
@@ -12,6 +12,6 @@ export default function (request: ApiRequest) {
       request({ method: 'get', url: '/admin/getCategory.do', params }) as Promise<CategoryAnswer>,
     /** No caller. */
     getCategoryById: (params?: Record<string, unknown>) =>
-      request({ method: 'get', url: '/admin/getCategoryInfoByIds.do', params }) as Promise<ApiAnswer>,
+      request({ method: 'get', url: '/admin/getCategoryInfoByIds.do', params }) as Promise<Answer>,
   }
 }

@@ -1,5 +1,5 @@
-import type { ApiRequest } from '../request'
-import type { ApiAnswer, AppVersionRecord } from '../records'
+import type { Answer, ApiRequest } from '../request'
+import type { AppVersionRecord } from '../records'
 
 export type AppVersionParams = {
   /** 1 on iOS, 0 otherwise. */
@@ -13,7 +13,7 @@ export default function (request: ApiRequest) {
     appUpdate: {
       /** A second argument is handed on to the request function, which ignores it. */
       getAppNewVersion: (params: AppVersionParams = {}, page?: unknown) =>
-        request({ method: 'POST', url: '/version/getAppNewVersion.do', params }, page) as Promise<ApiAnswer<AppVersionRecord>>,
+        request({ method: 'POST', url: '/version/getAppNewVersion.do', params }, page) as Promise<Answer<AppVersionRecord>>,
     },
   }
 }

@@ -1,6 +1,6 @@
 import { geocodeBase, geokey } from '@/config'
-import type { ApiRequest } from '../request'
-import type { FailureValue, RegeoResult } from '../records'
+import type { ApiRequest, BareAnswer } from '../request'
+import type { RegeoResult } from '../records'
 
 /** Reverse geocoding on the outside service (never `apiDomain`); the answer has no envelope. */
 export default function (request: ApiRequest) {
@@ -13,7 +13,7 @@ export default function (request: ApiRequest) {
           base: geocodeBase,
           url: '/geocode/regeo',
           params: { location: null, ...params, key: geokey },
-        }) as Promise<RegeoResult | FailureValue>,
+        }) as Promise<BareAnswer<RegeoResult>>,
     },
   }
 }

@@ -22,8 +22,9 @@
  * with `error` set and the failure's text in `tips`, so no caller mistakes a failure for success.
  */
 import { shopApiBase } from '@/config'
-import type { ApiRequest } from '../request'
-import { failureMessage, type AuthResult, type FailureValue, type ProductRecord, type ShopListResult } from '../records'
+import { failureMessage, isRow } from '../answers'
+import type { ApiRequest, ListAnswer } from '../request'
+import type { AuthResult, ProductRecord } from '../records'
 
 export type ProductListParams = {
   newStatus: 1
@@ -65,7 +66,7 @@ function formOf(body: Body, tokens: Record<string, string | undefined | null> = 
 
 /** An AuthResult, whatever came back. */
 export function toAuthResult(answer: unknown): AuthResult {
-  if (typeof answer === 'object' && answer !== null && !Array.isArray(answer)) {
+  if (isRow(answer)) {
     const a = answer as AuthResult & { code?: unknown; msg?: unknown }
     if ('error' in a || 'details' in a || 'tips' in a || 'message' in a) return a
     return { error: a.code ?? 1, tips: failureMessage(a) }
@@ -81,8 +82,7 @@ export default function (request: ApiRequest) {
     product: {
       list: (params: ProductListParams) =>
         request({ method: 'GET', base: shopApiBase, url: '/product/list', params }) as Promise<
-          ShopListResult<ProductRecord> | FailureValue
-        >,
+          ListAnswer<ProductRecord>>,
     },
     vcode: {
       token: async (): Promise<AuthResult> =>

@@ -1,5 +1,5 @@
 /** How the news pages dress the news records they show. */
-import { isSuccess, type NewsRecord } from '@/api/records'
+import type { NewsRecord } from '@/api/records'
 import { formatDateOrToday } from '@/utils/date'
 import { thumbPath } from '@/utils/picture-path'
 import { cutProfile, cutTitle, viewCount } from '@/utils/text'
@@ -12,28 +12,8 @@ export const RELATED_HEADING = '————    相关推荐    ————'
 /** A news record as a page shows it: any field may be missing or of another type. */
 export type NewsRow = Partial<NewsRecord> & { newsId?: NewsRecord['newsId']; time?: string; times?: string; viewedText?: string }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value)
-}
-
-/** The records of a successful list answer; anything else gives none. */
-export function newsRowsOf(answer: unknown): NewsRow[] {
-  if (!isSuccess(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.list)) return []
-  return answer.data.list.filter(isRecord) as NewsRow[]
-}
-
-/** The message of a failed answer, for its toast. */
-export function failureText(answer: unknown): string {
-  return isRecord(answer) ? text(answer.msg) : ''
-}
-
-/** The toast of a failed answer: its message, or "网络超时" when it brings none. */
-export function failureTitle(answer: unknown): string {
-  return failureText(answer) || '网络超时'
 }
 
 /** A row of the news list: thumbnail, cut title and summary, capped count, creation date. */

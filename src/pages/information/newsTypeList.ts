@@ -6,7 +6,8 @@ import { newphotoDomain } from '@/config'
 import { Paginator } from '@/utils/paginator'
 import { DEFAULT_PICTURE } from '@/utils/picture-path'
 import { loadNewsPage, newsTypesOf } from './newsLoading'
-import { failureTitle, listRow, type NewsRow } from './newsRows'
+import { failureMessage } from '@/api/answers'
+import { listRow, type NewsRow } from './newsRows'
 
 const base = defineComponent({
   data() {
@@ -43,7 +44,7 @@ const base = defineComponent({
       const answer = await api.newTypeList({ businessId: 0 })
       const types = newsTypesOf(answer)
       if (!types) {
-        showToast({ title: failureTitle(answer), icon: 'none' })
+        showToast({ title: failureMessage(answer), icon: 'none' })
         this.setLoading(false)
         return
       }
@@ -66,7 +67,7 @@ const base = defineComponent({
       this.page = pager.page
       this.isEnough = pager.finished
       if (answer.ok) this.informationList.push(...answer.rows)
-      else showToast({ title: failureTitle(answer), icon: 'none' })
+      else showToast({ title: failureMessage(answer), icon: 'none' })
     },
     getMoreInformation(): void {
       if (!this.isEnough) void this.newsListFun()

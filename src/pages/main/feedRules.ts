@@ -3,20 +3,10 @@
  * the lists, how the cases are split into two columns and how each card of the cases tab is drawn.
  */
 
+import { rowsOf, type Row } from '@/api/answers'
+
 export const LIST_PAGE_SIZE = 10
 export const RECOMMEND_PAGE_SIZE = 8
-
-/** A record as the server sent it: any field may be missing. */
-export type Row = Record<string, unknown>
-
-export function isRow(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The records of a list, leaving out anything that is not a record. */
-export function rowsOf(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter(isRow) : []
-}
 
 /** The recommendation feed ends when a page brings fewer than 6 cases and fewer than 2 news. */
 export function recommendIsEnough(cases: number, news: number): boolean {

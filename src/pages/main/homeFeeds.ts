@@ -2,10 +2,11 @@
  * The seven feed slots of the home page and their loaders. Each slot pages through one
  * Paginator: one request in flight, the page raised only after a successful answer.
  */
+import { isMallSuccess, isSuccess, listLength, listOf, messageOf, recordOf, rowsOf, type Row } from '@/api/answers'
 import { Paginator, type PageAnswer } from '@/utils/paginator'
 import {
-  isRow, rowsOf, withThumbnail, splitCases, recommendIsEnough, listIsEnough,
-  LIST_PAGE_SIZE, RECOMMEND_PAGE_SIZE, type Row, type CaseColumns,
+  withThumbnail, splitCases, recommendIsEnough, listIsEnough,
+  LIST_PAGE_SIZE, RECOMMEND_PAGE_SIZE, type CaseColumns,
 } from './feedRules'
 import { dressNews } from './newsCard'
 
@@ -45,10 +46,6 @@ export interface FeedDeps {
   toast(message: string): void
 }
 
-type Answer = Row & { code?: unknown; msg?: unknown; data?: unknown }
-
-const asAnswer = (value: unknown): Answer => (isRow(value) ? value : {})
-
 interface Page {
   ok: boolean
   /** What goes into the slot: records, or one recommendation group. */
@@ -58,32 +55,25 @@ interface Page {
   msg?: string
 }
 
-const failed = (answer: Answer): Page => ({
-  ok: false, rows: [], done: false, msg: typeof answer.msg === 'string' ? answer.msg : undefined,
-})
-
-function listOf(answer: Answer): Row[] {
-  return isRow(answer.data) ? rowsOf(answer.data.list) : []
-}
+const failed = (answer: unknown): Page => ({ ok: false, rows: [], done: false, msg: messageOf(answer) })
 
 /** Fetches one page of one slot and dresses its records; never throws. */
 export type SlotFetcher = (page: number) => Promise<Page>
 
 export function slotFetchers(api: FeedApi, isFirstStorePage: () => boolean): SlotFetcher[] {
   const listPage = async (call: Promise<unknown>, dress: (row: Row) => Row): Promise<Page> => {
-    const answer = asAnswer(await call)
-    if (answer.code !== '200') return failed(answer)
-    const rows = listOf(answer).map(dress)
-    return { ok: true, rows, done: listIsEnough(rows.length) }
+    const answer = await call
+    if (!isSuccess(answer)) return failed(answer)
+    return { ok: true, rows: listOf(answer).map(dress), done: listIsEnough(listLength(answer)) }
   }
   const news = (type: 1 | 2): SlotFetcher => (page) =>
     listPage(api.newsList({ page, type, rows: LIST_PAGE_SIZE }), (row) => dressNews(withThumbnail(row), false))
 
   return [
     async (page) => {
-      const answer = asAnswer(await api.moreData({ page, rows: RECOMMEND_PAGE_SIZE, origin: '2', source: 1 }))
-      if (answer.code !== '200') return failed(answer)
-      const data = isRow(answer.data) ? answer.data : {}
+      const answer = await api.moreData({ page, rows: RECOMMEND_PAGE_SIZE, origin: '2', source: 1 })
+      if (!isSuccess(answer)) return failed(answer)
+      const data = recordOf(answer) ?? {}
       const designCaseList = rowsOf(data.designCaseList).map((row) => withThumbnail(row))
       const newsList = rowsOf(data.newsList).map((row) => dressNews(withThumbnail(row), true))
       return {
@@ -101,11 +91,10 @@ export function slotFetchers(api: FeedApi, isFirstStorePage: () => boolean): Slo
     },
     (page) => listPage(api.designCaseList({ page, rows: LIST_PAGE_SIZE, origin: '2' }), (row) => withThumbnail(row)),
     async (page) => {
-      const answer = asAnswer(await api.product.list({ newStatus: 1, pageSize: LIST_PAGE_SIZE, pageNum: page }))
+      const answer = await api.product.list({ newStatus: 1, pageSize: LIST_PAGE_SIZE, pageNum: page })
       // The mall answers with the number 200; its failures are silent.
-      if (answer.code !== 200) return { ok: false, rows: [], done: false }
-      const rows = listOf(answer)
-      return { ok: true, rows, done: listIsEnough(rows.length) }
+      if (!isMallSuccess(answer)) return { ok: false, rows: [], done: false }
+      return { ok: true, rows: listOf(answer), done: listIsEnough(listLength(answer)) }
     },
     (page) => listPage(api.getGalleryInfo({ page, rows: LIST_PAGE_SIZE, origin: '1,2' }), (row) => withThumbnail(row)),
     news(1),

@@ -1,6 +1,6 @@
 /** Where the home page's taps lead: app routes, tab switches and the mall mini-program. */
 import { ROUTES, TAB_ROUTES, type RouteName } from '@/app.config'
-import { isRow, type Row } from './feedRules'
+import { isRow, type Row } from '@/api/answers'
 
 export type LinkTarget =
   | { kind: 'push'; url: string }

@@ -1,7 +1,7 @@
 /** How a news record is dressed for the home lists. */
 import { cutProfile, cutTitle } from '@/utils/text'
 import { formatDate } from '@/utils/date'
-import type { Row } from './feedRules'
+import type { Row } from '@/api/answers'
 
 /** Recommendation news gets its title and summary cut; tab news gets its date as `time`. */
 export function dressNews(row: Row, recommend: boolean): Row {

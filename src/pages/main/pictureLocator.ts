@@ -1,6 +1,6 @@
 /** Finds the picture field of a failed list picture in the home slots and falls it back. */
 import { fallbackPicture } from '@/utils/picture'
-import { isRow, type Row } from './feedRules'
+import { isRow, type Row } from '@/api/answers'
 import type { FeedSlot } from './homeFeeds'
 
 export interface PictureLocator {

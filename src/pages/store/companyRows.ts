@@ -1,4 +1,5 @@
 /** How the company list prepares the rows of an answer for its cards. */
+import { rowsOf } from '@/api/answers'
 import type { BusinessSummaryRecord, CaseCover } from '@/api/records'
 
 /** A list row as the cards show it: covers as thumbnails and, once the position is known, the distance text. */
@@ -33,13 +34,10 @@ function thumb(path: unknown): string {
   return typeof path === 'string' && path !== '' ? '/min' + path : ''
 }
 
-export function prepareCompanyRow(raw: unknown, positionKnown: boolean): CompanyRow | null {
-  if (typeof raw !== 'object' || raw === null) return null
-  const row = { ...(raw as BusinessSummaryRecord) } as CompanyRow
+export function prepareCompanyRow(raw: BusinessSummaryRecord, positionKnown: boolean): CompanyRow {
+  const row = { ...raw } as CompanyRow
   if (Array.isArray(row.designList)) {
-    row.designList = row.designList
-      .filter((c): c is CaseCover => typeof c === 'object' && c !== null)
-      .map((c) => ({ ...c, coverImg: thumb(c.coverImg) }))
+    row.designList = rowsOf<CaseCover>(row.designList).map((c) => ({ ...c, coverImg: thumb(c.coverImg) }))
   } else {
     delete row.designList
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { BusinessSummaryRecord } from '@/api/records'
 import { countText, distanceText, prepareCompanyRow, preparedDistance } from '@/pages/store/companyRows'
 
 describe('company rows', () => {
@@ -28,12 +29,8 @@ describe('company rows', () => {
     expect(raw.designList[0].coverImg).toBe('/upload/c.jpg')
   })
 
-  it.each<[unknown]>([[null], ['x'], [3]])('drops an ill-typed row %j', (raw) => {
-    expect(prepareCompanyRow(raw, true)).toBeNull()
-  })
-
   it('keeps no strip for a row whose designList is no list', () => {
-    expect(prepareCompanyRow({ businessId: 1, designList: 'x' }, true)).not.toHaveProperty('designList')
+    expect(prepareCompanyRow({ businessId: 1, designList: 'x' } as unknown as BusinessSummaryRecord, true)).not.toHaveProperty('designList')
   })
 
   it.each<[unknown, string]>([[undefined, '0'], [0, '0'], [12, '12'], [null, '0']])('count %j shows %s', (n, text) => {

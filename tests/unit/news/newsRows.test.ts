@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeArticle, failureTitle, listRow, relatedRow, videoCard } from '@/pages/information/newsRows'
+import { decodeArticle, listRow, relatedRow, videoCard } from '@/pages/information/newsRows'
 
 const STYLE = '<img style="max-width:100%;height:auto" '
 
@@ -45,18 +45,5 @@ describe('news rows', () => {
   it('a row without its date shows the current date', () => {
     expect(relatedRow({ newsId: 2 }, 'date', now).times).toBe('2026.07.08')
     expect(listRow({ newsId: 2 }, now).time).toBe('2026.07.08')
-  })
-})
-
-describe('the toast of a failed news answer', () => {
-  it.each<[unknown, string]>([
-    [{ code: '500', msg: '服务器开小差了' }, '服务器开小差了'],
-    [{ code: '500', msg: 404 }, '404'],
-    [{ code: '500', msg: '' }, '网络超时'],
-    [{ code: '500' }, '网络超时'],
-    [null, '网络超时'],
-    ['not a record', '网络超时'],
-  ])('%j toasts "%s"', (answer, title) => {
-    expect(failureTitle(answer)).toBe(title)
   })
 })
