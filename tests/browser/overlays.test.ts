@@ -109,6 +109,19 @@ describe('overlays', () => {
     expect(errors).toEqual([])
   })
 
+  it.each([
+    ['a modal', () => void window.kit.showModal({ title: '提示' }), '.kit-modal'],
+    ['the permission prompt', () => void window.kit.authorize({ scope: 'scope.userLocation' }), '.kit-sheet'],
+    ['the map view', () => void window.kit.openLocation({ latitude: 23.02, longitude: 113.12, name: '门店' }), '.kit-sheet'],
+    ['the mall sheet', () => void window.kit.navigateToMiniProgram({ appId: 'wx-mall' }), '.kit-sheet'],
+  ])('shades the page behind %s the first time one shows', async (_name, show, box) => {
+    await page.evaluate(show)
+    await page.locator(box).waitFor()
+    const shade = await page.locator(box).evaluate((el) => getComputedStyle(el.closest('.kit-layer')!).backgroundColor)
+    expect(shade).toBe('rgba(0, 0, 0, 0.5)')
+    expect(errors).toEqual([])
+  })
+
   it('previews pictures full screen, moves on a swipe and closes on a tap', async () => {
     const pic = (fill: string) => `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="${fill}"/></svg>`)}`
     const urls = [pic('red'), pic('green'), pic('blue')]

@@ -1,5 +1,5 @@
-// The built app as users get it: no debug line reaches the console, and a hide and a show of the
-// app run its hooks (the show hook appends the three outside scripts again).
+// The built app as users get it: no debug line reaches the console, a hide and a show of the app
+// run its hooks (the show hook appends the three outside scripts again), and a cold open meets no 404.
 import { describe, expect, it } from 'vitest'
 import { useBrowser } from './support'
 
@@ -23,6 +23,25 @@ describe('the production build', () => {
     await expect.poll(scripts).toBe(before + 3)
     expect(lines.filter((l) => l.startsWith('log: ['))).toEqual([])
     expect(lines.filter((l) => l.includes('App Hide'))).toEqual([])
+    expect(p.errors).toEqual([])
+  })
+
+  it('serves the app icon at /favicon.ico and names it in the page, and a cold open meets no missing file', async () => {
+    const p = await b.phone()
+    const failed: string[] = []
+    p.page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`)
+    })
+    await p.open()
+    await p.page.getByText('附近门店').first().waitFor()
+    const href = await p.page.evaluate(() => (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href)
+    expect(new URL(href!).pathname).toBe('/favicon.ico')
+    const icon = await p.page.request.get('/favicon.ico')
+    expect(icon.status()).toBe(200)
+    expect(icon.headers()['content-type']).toBe('image/x-icon')
+    // an icon file: reserved 0, type 1, at least one image
+    expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0])
+    expect(failed).toEqual([])
     expect(p.errors).toEqual([])
   })
 })
