@@ -14,7 +14,7 @@ import { hostileAnswer } from './hostile'
 import { regeo } from './geocode'
 import { notFound, send, sendJson } from './http'
 import { chatScript, mapScript, wechatScript } from './outside'
-import { drawIcon, drawPicture, isIconPath } from './pictures'
+import { drawFixedPicture, drawIcon, drawPicture, isIconPath } from './pictures'
 import { ApiRouter, Routes } from './router'
 import { createSeed, type SeedOptions } from './seed'
 import { basePath, loadSettings, pairedPaths, projectRoot } from './settings'
@@ -133,7 +133,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     if (seed.isMissingPicture(full) || full === '/' || full === '') return notFound(req, res)
     // the app's own videos (the intro video) live beside its pictures
     if (/\.(mp4|webm)$/i.test(full)) return serveVideo(req, res, full)
-    const svg = isIconPath(full) ? drawIcon(full) : drawPicture(full)
+    const svg = drawFixedPicture(full) ?? (isIconPath(full) ? drawIcon(full) : drawPicture(full))
     send(req, res, { type: 'image/svg+xml', body: svg, headers: { 'Cache-Control': 'public, max-age=86400' } })
   }
 

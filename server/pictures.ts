@@ -113,6 +113,19 @@ export function drawPicture(path: string): string {
 
 // A glyph per icon name: the first rule whose pattern matches the name (prefixes stripped).
 const glyphs: [RegExp, string][] = [
+  [/^communityidx1$/, 'M12 16 H52 V48 H12 Z M16 44 L28 30 L36 38 L42 32 L48 44 Z'],
+  [/^communityidx2$/, 'M10 32 L32 14 L54 32 M16 28 V52 H48 V28 M28 52 V40 H36 V52'],
+  [/^communityidx3$/, 'M14 14 H50 V50 H14 Z M20 22 H44 M20 30 H44 M20 38 H36'],
+  [/^communityidx4$/, 'M12 14 H52 V40 H30 L20 50 V40 H12 Z M20 24 H44 M20 31 H36'],
+  [/^communityidx5$/, 'M12 16 H52 V48 H12 Z M28 24 L42 32 L28 40 Z'],
+  [/^communityadd$/, 'M32 14 V50 M14 32 H50'],
+  [/^communitytask$/, 'M18 12 H46 V52 H18 Z M24 22 L27 25 L32 20 M24 34 L27 37 L32 32 M36 23 H42 M36 35 H42'],
+  [/^coin$/, 'M32 12 A20 20 0 1 1 31.9 12 Z M26 24 L32 32 L38 24 M26 34 H38 M32 32 V44'],
+  [/^notice$/, 'M14 26 H24 L40 14 V50 L24 38 H14 Z M46 24 A10 10 0 0 1 46 40'],
+  [/^signin$/, 'M12 18 H52 V50 H12 Z M12 28 H52 M22 12 V22 M42 12 V22 M24 40 L30 45 L41 34'],
+  [/^follow$/, 'M32 50 C20 40 12 33 12 24 A10 10 0 0 1 32 20 A10 10 0 0 1 52 24 C52 33 44 40 32 50 Z'],
+  [/^essence$/, 'M32 12 L38 26 L52 26 L41 35 L45 50 L32 41 L19 50 L23 35 L12 26 L26 26 Z'],
+  [/^badge/, 'M32 10 L50 17 V31 C50 41 42 48 32 53 C22 48 14 41 14 31 V17 Z M24 31 L30 37 L41 25'],
   [/^selectdown/, 'M18 26 L32 40 L46 26'],
   [/^selectup/, 'M18 38 L32 24 L46 38'],
   [/^(arrow|right)$/, 'M26 16 L42 32 L26 48'],
@@ -146,7 +159,7 @@ const glyphs: [RegExp, string][] = [
 export function drawIcon(path: string): string {
   const name = (path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '').toLowerCase()
   const active = /^hover-|active|selected|-on$|_on$|current|-orange$/.test(name)
-  const bare = name.replace(/^(hover-)?(tabbar-|icon-index-|icon-|store-)?/, '')
+  const bare = name.replace(/^(hover-)?(tabbar-|icon-index-|icons-|icon-|store-)?/, '')
   const d = glyphs.find(([re]) => re.test(bare))?.[1] ?? 'M16 16 H48 V48 H16 Z M24 32 H40 M32 24 V40'
   const color = active ? '#ee6a2c' : '#8a8a8a'
   return frame(64, 64, `<path d="${d}" fill="none" stroke="${color}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"/>`)
@@ -154,5 +167,22 @@ export function drawIcon(path: string): string {
 
 /** The app's own icons under "/static" and "/assets"; banners and photos there are drawn as pictures. */
 export function isIconPath(path: string): boolean {
+  if (/\/user\/(usrcenter-)?icon-[^/]*\.png$/i.test(path)) return true
   return /(^|\/)(static\/assets\/icons|assets|icons)\//.test(path) && pictureKind(path) !== 'banner' && !/\.jpe?g$/i.test(path)
+}
+
+// Fixed pictures of the loan calculator and the quotation result, drawn with their captions.
+const fixedPictures: [RegExp, (r: () => number) => string][] = [
+  [/\/loan\/calculate\/header\.png$/, () => frame(750, 200, `<defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#f59b45"/><stop offset="1" stop-color="#e86924"/></linearGradient></defs><rect width="750" height="200" fill="url(#h)"/><circle cx="680" cy="30" r="90" fill="#fff" opacity=".12"/><circle cx="60" cy="190" r="70" fill="#fff" opacity=".1"/>`)],
+  [/\/loan\/calculate\/title\.jpg$/, () => frame(750, 300, `<defs><linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#e86924"/><stop offset="1" stop-color="#f7b57a"/></linearGradient></defs><rect width="750" height="300" fill="url(#t)"/><text x="375" y="130" text-anchor="middle" font-family="sans-serif" font-size="64" font-weight="700" fill="#fff">栎筑贷 装修分期</text><text x="375" y="190" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#fff" opacity=".9">先装修 后付款 轻松住新家</text>`)],
+  [/\/loan\/calculate\/advantage\.png$/, () => frame(690, 260, `<rect width="690" height="260" rx="16" fill="#fff"/><text x="345" y="56" text-anchor="middle" font-family="sans-serif" font-size="32" font-weight="700" fill="#e86924">栎筑贷优势</text>` + ['低费率', '审批快', '额度高'].map((t, i) => `<circle cx="${115 + i * 230}" cy="135" r="46" fill="#fff0e4"/><text x="${115 + i * 230}" y="146" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#e86924">${i + 1}</text><text x="${115 + i * 230}" y="222" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#333">${t}</text>`).join(''))],
+  [/\/community\/day-box\.png$/, () => frame(120, 120, `<rect width="120" height="120" rx="12" fill="#fff6ee"/><circle cx="100" cy="20" r="28" fill="#ffe2c8"/>`)],
+  [/\/appointment\/result\/resultTop\.png$/, () => frame(700, 460, `<defs><linearGradient id="q" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f59b45"/><stop offset="1" stop-color="#e2561a"/></linearGradient></defs><rect width="700" height="460" fill="url(#q)"/><circle cx="640" cy="40" r="120" fill="#fff" opacity=".1"/><circle cx="40" cy="430" r="90" fill="#fff" opacity=".08"/>`)],
+  [/\/appointment\/result\/resultBottom\.png$/, () => frame(750, 240, `<rect width="750" height="240" fill="#fff4ec"/><text x="375" y="110" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#e86924">标准化家装 透明报价</text><text x="375" y="165" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#a0684a">免费量房 · 免费设计 · 三次上门质检</text>`)],
+]
+
+/** The drawing of a fixed picture of the calculator or the quotation page, or null for any other path. */
+export function drawFixedPicture(path: string): string | null {
+  const hit = fixedPictures.find(([re]) => re.test(path))
+  return hit ? hit[1](randomFrom(hashText(path))) : null
 }

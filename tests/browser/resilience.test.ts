@@ -6,7 +6,7 @@ import type { FaultKind } from '../../server/faults'
 import { XSS_MARKER } from '../../server/hostile'
 import { encodeStoredValue } from '@/kit/storage'
 import { CATEGORIES, EXPIRES, PARAMS, STAMP, TOKEN, USER } from '@/utils/storageKeys'
-import { brokenLines, ownStandIn, pooled, strayToasts, sweptRoutes, visit, type Visit } from './sweep'
+import { brokenLines, ownStandIn, pooled, strayToasts, sweptRoutes, TEXTS_AFTER_A_TAP, visit, type Visit } from './sweep'
 import { useBrowser } from './support'
 
 const b = useBrowser()
@@ -57,7 +57,9 @@ describe('every route', () => {
     const visits = await pooled(routes, PARALLEL, (r) => visit(b.browser, s, r.address))
     expect(visits.flatMap((v) => problems(v))).toEqual([])
     // the pages still render the server's texts, payloads and all, as plain text
-    const blank = visits.filter((v) => v.receivedPayload && !v.text.includes(`window.${XSS_MARKER}=1`))
+    const blank = visits.filter(
+      (v) => v.receivedPayload && !v.text.includes(`window.${XSS_MARKER}=1`) && !TEXTS_AFTER_A_TAP.some((r) => v.address.split('?')[0] === r),
+    )
     expect(blank.map((v) => `${v.address}: shows none of the server's texts`)).toEqual([])
     expect(visits.some((v) => v.receivedPayload)).toBe(true)
   })

@@ -20,7 +20,13 @@ export const SAMPLE_QUERIES: Partial<Record<RouteName, Record<string, string>>> 
   'subPage/store/sitelog': { csId: '6001' },
   'pages/information/details': { id: '4001' },
   'pages/estate/details': { id: '2001' },
+  'pages/appointment/offerResult': {
+    result: JSON.stringify({ region: '广东省-佛山市-禅城区', newnessDegree: 1, structure: '三室两厅', area: '89' }),
+  },
 }
+
+/** Routes that show the server's texts only after a tap: the booking form keeps its layouts in its picker. */
+export const TEXTS_AFTER_A_TAP: readonly RouteName[] = ['pages/user/appointment']
 
 /** Every built route with its sample query, e.g. "subPage/store/details?id=1001". */
 export function sweptRoutes(): { route: RouteName; address: string }[] {
