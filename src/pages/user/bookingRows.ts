@@ -1,4 +1,5 @@
 /** The booking list's cards: what each booking shows. */
+import { rowsOf } from '@/api/answers'
 import type { ReservationRecord } from '@/api/records'
 import { formatDateTime } from '@/utils/date'
 
@@ -25,13 +26,11 @@ function isBooked(status: unknown): boolean {
 
 /** The cards of the listed bookings, in the server's order; rows that are not records are skipped. */
 export function bookingCards(rows: readonly unknown[]): BookingCard[] {
-  return rows
-    .filter((r): r is ReservationRecord => typeof r === 'object' && r !== null && !Array.isArray(r))
-    .map((r, i) => ({
-      key: `${text(r.reservationsId)}-${i}`,
-      detailsPage: text(r.detailsPage),
-      booked: isBooked(r.reservationsStatus),
-      region: text(r.region) || '未知',
-      reservationsDate: formatDateTime(r.reservationsDate),
-    }))
+  return rowsOf<ReservationRecord>(rows).map((r, i) => ({
+    key: `${text(r.reservationsId)}-${i}`,
+    detailsPage: text(r.detailsPage),
+    booked: isBooked(r.reservationsStatus),
+    region: text(r.region) || '未知',
+    reservationsDate: formatDateTime(r.reservationsDate),
+  }))
 }

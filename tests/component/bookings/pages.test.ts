@@ -222,7 +222,7 @@ describe('community pages', () => {
 })
 
 describe('coming soon', () => {
-  it.each([{}, { from: 'x' }])('shows its notice with the query %j', async (query) => {
+  it.each<Record<string, string>>([{}, { from: 'x' }])('shows its notice with the query %j', async (query) => {
     page = await mountPage(ErrorIndex, { route: 'pages/error/index', query })
     expect(find('.coming-soon-text').text()).toBe('功能开发中，敬请期待')
     expect(find('.coming-soon-picture').attributes('src')).toBeTruthy()
