@@ -1,7 +1,37 @@
 /**
  * One paginator per list: one request in flight, the page number raised only after its answer
  * succeeded, and answers for a superseded query (after `reset`) dropped.
+ *
+ * The one way a page holds and drives a list:
+ * - the paginator lives in the page's state, made with the list's page size (defined there only), so
+ *   its `state` drives the loading indicator and its `finished` is the list's "no more pages";
+ * - the page asks for the next page with `next(fetch)`: `fetch(page, rows)` sends the request and
+ *   turns the answer into a page with `pageOf`; a page that comes back `ok` is appended by the page;
+ * - a changed query (tab, filter, type) empties the page's rows and calls `reset()` before asking again.
+ *
+ * ```ts
+ * data() {
+ *   return { sites: [] as SiteCard[], pager: new Paginator<SiteCard>(10) }
+ * },
+ * computed: {
+ *   isEnough(): boolean { return this.pager.finished },
+ * },
+ * onReachBottom() { void this.showSites() },
+ * methods: {
+ *   async showSites() {
+ *     const page = await this.pager.next((page, rows) => this.fetchSites(page, rows))
+ *     if (page?.ok) this.sites.push(...page.rows)
+ *   },
+ *   async fetchSites(page: number, rows: number): Promise<PageAnswer<SiteCard>> {
+ *     const answer = await api.constructionList({ businessId: this.businessId, page, rows })
+ *     return pageOf(answer, rows, (site) => ({ ...site, coverImg: thumbPath(site.coverImg) }))
+ *   },
+ * },
+ * ```
  */
+import { isSuccess, listLength, listOf, type Row } from '@/api/answers'
+import type { ListAnswer } from '@/api/request'
+
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PageAnswer<T> {
@@ -12,7 +42,8 @@ export interface PageAnswer<T> {
   done: boolean
 }
 
-export type PageFetcher<T> = (page: number) => Promise<PageAnswer<T>>
+/** Asks for page `page` (from 1) of `rows` rows. */
+export type PageFetcher<T> = (page: number, rows: number) => Promise<PageAnswer<T>>
 
 export class Paginator<T> {
   /** The next page to ask for, from 1. */
@@ -21,16 +52,17 @@ export class Paginator<T> {
   /** Raised by `reset`; an answer that comes back under an older generation is dropped. */
   generation = 0
 
-  constructor(private readonly fetchPage: PageFetcher<T>) {}
+  /** `rows`: how many rows a page asks for, the list's page size. */
+  constructor(readonly rows = 10) {}
 
   /** Asks for the next page. Resolves to its answer, or null when nothing was asked or the answer was dropped. */
-  async next(): Promise<PageAnswer<T> | null> {
+  async next(fetch: PageFetcher<T>): Promise<PageAnswer<T> | null> {
     if (this.state === 'loading' || this.state === 'done') return null
     const generation = this.generation
     this.state = 'loading'
     let answer: PageAnswer<T>
     try {
-      answer = await this.fetchPage(this.page)
+      answer = await fetch(this.page, this.rows)
     } catch {
       answer = { ok: false, rows: [], done: false }
     }
@@ -58,6 +90,18 @@ export class Paginator<T> {
   get finished(): boolean {
     return this.state === 'done'
   }
+}
+
+/**
+ * One page of a list answer: ok on success, the records of `data.list` (each dressed when a dress is
+ * given), done when `data.list` held fewer than `rows` entries, or none.
+ */
+export function pageOf<T, R = T>(answer: ListAnswer<T>, rows: number, dress?: (row: T) => R): PageAnswer<R>
+export function pageOf<R = Row>(answer: unknown, rows: number, dress?: (row: Row) => R): PageAnswer<R>
+export function pageOf(answer: unknown, rows: number, dress?: (row: never) => unknown): PageAnswer<unknown> {
+  if (!isSuccess(answer)) return { ok: false, rows: [], done: false }
+  const records: unknown[] = listOf(answer)
+  return { ok: true, rows: dress ? records.map((r) => dress(r as never)) : records, done: listLength(answer) < rows }
 }
 
 /** The load-more indicator's state for a paginator. */

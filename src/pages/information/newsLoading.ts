@@ -1,9 +1,9 @@
 /** The server calls the news pages share. */
 import { api } from '@/api'
-import { failureMessage, isSuccess, listLength, listOf } from '@/api/answers'
+import { failureMessage, isSuccess, listOf } from '@/api/answers'
 import type { Id, NewsTypeRecord } from '@/api/records'
-import type { PageAnswer } from '@/utils/paginator'
-import { NEWS_ROWS, type NewsRow } from './newsRows'
+import { pageOf, type PageAnswer } from '@/utils/paginator'
+import type { NewsRow } from './newsRows'
 
 /** A page of news with the failure's message, for its toast. */
 export type NewsPage = PageAnswer<NewsRow> & { msg: string }
@@ -14,10 +14,8 @@ export function newsTypesOf(answer: unknown): NewsTypeRecord[] | null {
   return listOf<NewsTypeRecord>(answer).filter((t) => 'newsTypeId' in t)
 }
 
-/** Asks for one page of a type's news and dresses its rows; a page of fewer than ten ends the list. */
-export async function loadNewsPage(newsTypeId: Id, page: number, dress: (r: NewsRow) => NewsRow): Promise<NewsPage> {
-  const answer = await api.newsList({ businessId: 0, newsTypeId, page, rows: NEWS_ROWS })
-  if (!isSuccess(answer)) return { ok: false, rows: [], done: false, msg: failureMessage(answer) }
-  const rows = listOf<NewsRow>(answer).map(dress)
-  return { ok: true, rows, done: listLength(answer) < NEWS_ROWS, msg: '' }
+/** Asks for one page of a type's news and dresses its rows; a page of fewer rows than asked ends the list. */
+export async function loadNewsPage(newsTypeId: Id, page: number, rows: number, dress: (r: NewsRow) => NewsRow): Promise<NewsPage> {
+  const answer = await api.newsList({ businessId: 0, newsTypeId, page, rows })
+  return { ...pageOf<NewsRow>(answer, rows, dress), msg: isSuccess(answer) ? '' : failureMessage(answer) }
 }

@@ -1,4 +1,4 @@
-import { defineComponent, markRaw } from 'vue'
+import { defineComponent } from 'vue'
 import { navigateTo, setNavigationBarTitle, showToast, type PageQuery } from '@/kit'
 import { api } from '@/api'
 import type { NewsTypeRecord } from '@/api/records'
@@ -7,7 +7,7 @@ import { Paginator } from '@/utils/paginator'
 import { DEFAULT_PICTURE } from '@/utils/picture-path'
 import { loadNewsPage, newsTypesOf } from './newsLoading'
 import { failureMessage } from '@/api/answers'
-import { listRow, type NewsRow } from './newsRows'
+import { listRow, NEWS_ROWS, type NewsRow } from './newsRows'
 
 const base = defineComponent({
   data() {
@@ -15,23 +15,28 @@ const base = defineComponent({
       tabs: [] as NewsTypeRecord[],
       current: 0,
       activeType: '' as NewsTypeRecord['newsTypeId'],
-      page: 1,
-      isEnough: false,
       informationList: [] as NewsRow[],
       scrollTop: 0,
-      pager: null as Paginator<NewsRow> | null,
+      pager: new Paginator<NewsRow>(NEWS_ROWS),
       defaultPicture: DEFAULT_PICTURE,
       eyeIcon: newphotoDomain + '/assets/browse.png',
     }
+  },
+  computed: {
+    /** The next page to ask for. */
+    page(): number {
+      return this.pager.page
+    },
+    /** The last page has been reached. */
+    isEnough(): boolean {
+      return this.pager.finished
+    },
   },
   watch: {
     current(index: number) {
       const tab = this.tabs[index]
       if (tab) void setNavigationBarTitle({ title: String(tab.name ?? '') })
     },
-  },
-  created() {
-    this.pager = markRaw(new Paginator((page) => loadNewsPage(this.activeType, page, (r) => this.dressRow(r))))
   },
   methods: {
     /** How a row of the answer is shown; a page may dress its rows otherwise. */
@@ -58,14 +63,11 @@ const base = defineComponent({
     },
     /** Loads the next page of the shown type; an answer for a type the user has left is dropped. */
     async newsListFun(): Promise<void> {
-      const pager = this.pager
-      if (!pager || pager.loading || pager.finished) return
+      if (this.pager.loading || this.pager.finished) return
       this.setLoading(true)
-      const answer = await pager.next()
+      const answer = await this.pager.next((page, rows) => loadNewsPage(this.activeType, page, rows, (r) => this.dressRow(r)))
       if (!answer) return
       this.setLoading(false)
-      this.page = pager.page
-      this.isEnough = pager.finished
       if (answer.ok) this.informationList.push(...answer.rows)
       else showToast({ title: failureMessage(answer), icon: 'none' })
     },
@@ -87,8 +89,6 @@ type NewsTypeListThis = InstanceType<typeof base>
 export const newsTypeListMixin = Object.assign(base, {
   onLoad(this: NewsTypeListThis, query: PageQuery): void {
     this.setLoading(true)
-    this.page = 1
-    this.isEnough = false
     this.activeType = query?.id ?? ''
     void this.typeListFun()
   },

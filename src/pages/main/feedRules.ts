@@ -13,11 +13,6 @@ export function recommendIsEnough(cases: number, news: number): boolean {
   return cases < 6 && news < 2
 }
 
-/** Every other slot ends on a page of fewer than 10 records. */
-export function listIsEnough(rows: number): boolean {
-  return rows < LIST_PAGE_SIZE
-}
-
 /** A list shows the thumbnail: the same path behind "/min"; a record without a path gets none. */
 export function withThumbnail<T extends Row>(row: T, field = 'coverImg'): T {
   const path = row[field]

@@ -1,12 +1,11 @@
 /**
- * The seven feed slots of the home page and their loaders. Each slot pages through one
- * Paginator: one request in flight, the page raised only after a successful answer.
+ * The seven feed slots of the home page and their loaders. Each slot holds its Paginator (the
+ * page's `newsitems` are its state): one request in flight, the page raised only after a successful answer.
  */
 import { isMallSuccess, isSuccess, listLength, listOf, messageOf, recordOf, rowsOf, type Row } from '@/api/answers'
-import { Paginator, type PageAnswer } from '@/utils/paginator'
+import { pageOf, Paginator, type PageAnswer } from '@/utils/paginator'
 import {
-  withThumbnail, splitCases, recommendIsEnough, listIsEnough,
-  LIST_PAGE_SIZE, RECOMMEND_PAGE_SIZE, type CaseColumns,
+  withThumbnail, splitCases, recommendIsEnough, LIST_PAGE_SIZE, RECOMMEND_PAGE_SIZE, type CaseColumns,
 } from './feedRules'
 import { dressNews } from './newsCard'
 
@@ -21,18 +20,36 @@ export interface FeedApi {
 }
 
 export interface FeedSlot {
-  /** True once an answer met the slot's stop rule; no further page is asked. */
-  isEnough: boolean
-  /** The number of the last page asked. */
-  page: number
+  /** The slot's paginator, made with its page size. */
+  pager: Paginator<unknown>
   data: unknown[]
+  /** True once an answer met the slot's stop rule (the pager's `finished`); no further page is asked. */
+  readonly isEnough: boolean
+  /** The next page the slot asks for. */
+  readonly page: number
 }
 
 export const SLOT_COUNT = 7
 export const STORE_AREA = '广东省-佛山市'
 
+/** Rows a page of each slot asks for: the recommendations 8 (at most 6 cases and 2 news), the others 10. */
+const SLOT_ROWS = [RECOMMEND_PAGE_SIZE, ...Array.from({ length: SLOT_COUNT - 1 }, () => LIST_PAGE_SIZE)]
+
+function slot(rows: number): FeedSlot {
+  return {
+    pager: new Paginator<unknown>(rows),
+    data: [],
+    get isEnough() {
+      return this.pager.finished
+    },
+    get page() {
+      return this.pager.page
+    },
+  }
+}
+
 export function emptySlots(): FeedSlot[] {
-  return Array.from({ length: SLOT_COUNT }, () => ({ isEnough: false, page: 1, data: [] }))
+  return SLOT_ROWS.map(slot)
 }
 
 export interface FeedHost {
@@ -57,21 +74,20 @@ interface Page {
 
 const failed = (answer: unknown): Page => ({ ok: false, rows: [], done: false, msg: messageOf(answer) })
 
-/** Fetches one page of one slot and dresses its records; never throws. */
-export type SlotFetcher = (page: number) => Promise<Page>
+/** Fetches one page of one slot and dresses its records. */
+export type SlotFetcher = (page: number, rows: number) => Promise<Page>
 
 export function slotFetchers(api: FeedApi, isFirstStorePage: () => boolean): SlotFetcher[] {
-  const listPage = async (call: Promise<unknown>, dress: (row: Row) => Row): Promise<Page> => {
+  const listPage = async (call: Promise<unknown>, rows: number, dress: (row: Row) => Row): Promise<Page> => {
     const answer = await call
-    if (!isSuccess(answer)) return failed(answer)
-    return { ok: true, rows: listOf(answer).map(dress), done: listIsEnough(listLength(answer)) }
+    return isSuccess(answer) ? pageOf(answer, rows, dress) : failed(answer)
   }
-  const news = (type: 1 | 2): SlotFetcher => (page) =>
-    listPage(api.newsList({ page, type, rows: LIST_PAGE_SIZE }), (row) => dressNews(withThumbnail(row), false))
+  const news = (type: 1 | 2): SlotFetcher => (page, rows) =>
+    listPage(api.newsList({ page, type, rows }), rows, (row) => dressNews(withThumbnail(row), false))
 
   return [
-    async (page) => {
-      const answer = await api.moreData({ page, rows: RECOMMEND_PAGE_SIZE, origin: '2', source: 1 })
+    async (page, rows) => {
+      const answer = await api.moreData({ page, rows, origin: '2', source: 1 })
       if (!isSuccess(answer)) return failed(answer)
       const data = recordOf(answer) ?? {}
       const designCaseList = rowsOf(data.designCaseList).map((row) => withThumbnail(row))
@@ -82,21 +98,22 @@ export function slotFetchers(api: FeedApi, isFirstStorePage: () => boolean): Slo
         done: recommendIsEnough(designCaseList.length, newsList.length),
       }
     },
-    (page) => {
-      if (isFirstStorePage()) return listPage(api.showBusinessList({ page, rows: LIST_PAGE_SIZE }), (row) => row)
+    (page, rows) => {
+      if (isFirstStorePage()) return listPage(api.showBusinessList({ page, rows }), rows, (row) => row)
       return listPage(
-        api.showBusinessList({ serviceArea: STORE_AREA, page, rows: LIST_PAGE_SIZE }),
+        api.showBusinessList({ serviceArea: STORE_AREA, page, rows }),
+        rows,
         (row) => (Array.isArray(row.designList) ? { ...row, designList: rowsOf(row.designList).map((c) => withThumbnail(c)) } : row),
       )
     },
-    (page) => listPage(api.designCaseList({ page, rows: LIST_PAGE_SIZE, origin: '2' }), (row) => withThumbnail(row)),
-    async (page) => {
-      const answer = await api.product.list({ newStatus: 1, pageSize: LIST_PAGE_SIZE, pageNum: page })
+    (page, rows) => listPage(api.designCaseList({ page, rows, origin: '2' }), rows, (row) => withThumbnail(row)),
+    async (page, rows) => {
+      const answer = await api.product.list({ newStatus: 1, pageSize: rows, pageNum: page })
       // The mall answers with the number 200; its failures are silent.
       if (!isMallSuccess(answer)) return { ok: false, rows: [], done: false }
-      return { ok: true, rows: listOf(answer), done: listIsEnough(listLength(answer)) }
+      return { ok: true, rows: listOf(answer), done: listLength(answer) < rows }
     },
-    (page) => listPage(api.getGalleryInfo({ page, rows: LIST_PAGE_SIZE, origin: '1,2' }), (row) => withThumbnail(row)),
+    (page, rows) => listPage(api.getGalleryInfo({ page, rows, origin: '1,2' }), rows, (row) => withThumbnail(row)),
     news(1),
     news(2),
   ]
@@ -112,41 +129,39 @@ function append(index: number, slot: FeedSlot, rows: unknown[]): void {
 }
 
 /**
- * Drives the slots of a host (the page's reactive state). `load(i)` asks slot i for its next page
- * unless that slot is loading or finished; answers land in their own slot whatever tab is shown.
+ * Drives the slots of a host (the page's reactive state, where each slot holds its paginator).
+ * `load(i)` asks slot i for its next page unless that slot is loading or finished; answers land in
+ * their own slot whatever tab is shown.
  */
 export class HomeFeeds {
-  private readonly pagers: Paginator<unknown>[]
+  private readonly fetchers: SlotFetcher[]
+  /** The first store page is asked without an area, every later one (a retry included) with it. */
   private storeStarted = false
 
   constructor(private readonly host: FeedHost, private readonly deps: FeedDeps) {
-    const fetchers = slotFetchers(deps.api, () => !this.storeStarted)
-    this.pagers = fetchers.map((fetch, index) => new Paginator<unknown>(async (page): Promise<PageAnswer<unknown>> => {
-      this.host.newsitems[index].page = page
+    this.fetchers = slotFetchers(deps.api, () => !this.storeStarted)
+  }
+
+  /** Asks slot `index` for its next page; resolves when the answer has landed (or nothing was asked). */
+  async load(index: number): Promise<void> {
+    const fetch = this.fetchers[index]
+    const slot = this.host.newsitems[index]
+    if (!fetch || !slot || slot.pager.finished || slot.pager.loading) return
+    this.host.showIcon = true
+    const asked = slot.pager.next(async (page, rows): Promise<PageAnswer<unknown>> => {
       let result: Page
       try {
-        result = await fetch(page)
+        result = await fetch(page, rows)
       } catch {
         result = { ok: false, rows: [], done: false }
       }
       this.host.showIcon = false
       if (!result.ok && result.msg) this.deps.toast(result.msg)
       return result
-    }))
-  }
-
-  /** Asks slot `index` for its next page; resolves when the answer has landed (or nothing was asked). */
-  async load(index: number): Promise<void> {
-    const pager = this.pagers[index]
-    const slot = this.host.newsitems[index]
-    if (!pager || !slot || slot.isEnough || pager.loading) return
-    this.host.showIcon = true
-    const asked = pager.next()
+    })
     if (index === 1) this.storeStarted = true
     const answer = await asked
-    if (!answer || !answer.ok) return
-    append(index, slot, answer.rows)
-    if (answer.done) slot.isEnough = true
+    if (answer?.ok) append(index, slot, answer.rows)
   }
 
   /**
@@ -154,13 +169,9 @@ export class HomeFeeds {
    * last answer was an empty list.
    */
   async retryEmpty(index: number): Promise<void> {
-    const pager = this.pagers[index]
     const slot = this.host.newsitems[index]
-    if (!pager || !slot || slot.data.length > 0 || pager.loading) return
-    if (pager.finished) {
-      pager.reset()
-      slot.isEnough = false
-    }
+    if (!slot || slot.data.length > 0 || slot.pager.loading) return
+    if (slot.pager.finished) slot.pager.reset()
     await this.load(index)
   }
 }

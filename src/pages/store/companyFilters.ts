@@ -71,6 +71,8 @@ export type LngLat = [number, number] | []
 
 export interface ListQuery {
   page: number
+  /** Rows a page asks for. */
+  rows: number
   /** "province-city" as the geocoder answered, or the default area. */
   serviceArea: string
   choices: Choices
@@ -80,7 +82,7 @@ export interface ListQuery {
 
 /** The parameters of one `showBusinessList` request. */
 export function listParams(q: ListQuery): Record<string, string | number> {
-  const params: Record<string, string | number> = { page: q.page, rows: 10 }
+  const params: Record<string, string | number> = { page: q.page, rows: q.rows }
   const district = q.choices.serviceArea
   if (district) params.serviceArea = q.serviceArea + '-' + district.data
   const type = q.choices.serviceType

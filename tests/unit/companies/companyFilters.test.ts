@@ -4,7 +4,7 @@ import {
   type Choices, type ListQuery,
 } from '@/pages/store/companyFilters'
 
-const base: ListQuery = { page: 1, serviceArea: DEFAULT_AREA, choices: {}, location: [], businessName: '' }
+const base: ListQuery = { page: 1, rows: 10, serviceArea: DEFAULT_AREA, choices: {}, location: [], businessName: '' }
 
 describe('company list request parameters', () => {
   it.each<[string, Partial<ListQuery>, Record<string, unknown>]>([

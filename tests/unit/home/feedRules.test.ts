@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import {
-  recommendIsEnough, listIsEnough, splitCases, caseCardLook, caseLine, withThumbnail,
+  recommendIsEnough, splitCases, caseCardLook, caseLine, withThumbnail,
   storedCategories, categoryOptions, nameMap, type CaseColumns,
 } from '@/pages/main/feedRules'
 import { dressNews } from '@/pages/main/newsCard'
@@ -14,14 +14,6 @@ describe('stop rules', () => {
     [0, 2, false],
   ])('recommendation page with %i cases and %i news: enough = %s', (cases, news, enough) => {
     expect(recommendIsEnough(cases, news)).toBe(enough)
-  })
-
-  it.each([
-    [10, false],
-    [9, true],
-    [0, true],
-  ])('a page of %i rows: enough = %s', (rows, enough) => {
-    expect(listIsEnough(rows)).toBe(enough)
   })
 })
 
