@@ -1,7 +1,7 @@
 /**
  * What the app tells the kit about itself: names, colours, the tab bar, the picture rule and the
  * outside services' addresses. `createKitApp` takes it with the page table; the kit reads it here and
- * imports nothing of the app. Until the app configures it, neutral defaults hold (no tab bar, no
+ * imports nothing of the app. What the app doesn't configure keeps a neutral default (no tab bar, no
  * WeChat, pictures shown as given).
  */
 
@@ -70,9 +70,10 @@ export const DEFAULT_KIT_CONFIG: Readonly<KitConfig> = Object.freeze({
 
 let current: Readonly<KitConfig> = DEFAULT_KIT_CONFIG
 
-/** Sets the kit's configuration (what is not given takes its default). `createKitApp` calls it. */
+/** Sets the given entries of the kit's configuration; the others stay as they are. `createKitApp` calls it. */
 export function configureKit(config: Partial<KitConfig>): void {
-  current = Object.freeze({ ...DEFAULT_KIT_CONFIG, ...config })
+  const given = Object.fromEntries(Object.entries(config).filter(([, v]) => v !== undefined))
+  current = Object.freeze({ ...current, ...given })
 }
 
 /** The kit's configuration in force. */

@@ -1,6 +1,6 @@
 import { createApp, h, type App } from 'vue'
 import './base.css'
-import { configureKit, tabRoutes, type KitConfig } from '../config'
+import { configureKit, kitConfig, tabRoutes, type KitConfig } from '../config'
 import { hasDocument, onVisibilityChange } from '../document'
 import kitPlugin from '../plugin'
 import { useStack } from '../router'
@@ -19,22 +19,27 @@ export interface AppObject {
 export interface KitAppOptions extends Partial<KitConfig> {
   /** The page table: a route opens only when it is here. */
   pages: PageTable
-  /** Opened when the address names no page, and by back from a bottom page that isn't a tab page. */
-  entry: string
+  /** Opened when the address names no page, and by back from a bottom page that isn't a tab page; the table's first route by default. */
+  entry?: string
   /** The browser's history by default; tests give a memory history. */
   history?: HistoryPort
 }
 
 /**
  * Creates the Vue app of the kit (the shell with the page stack and the tab bar) and configures the kit
- * with the app's options (see `KitConfig`; what isn't given keeps its default). Mounting it runs the
+ * with the app's options (see `KitConfig`; what isn't given stays as it was). Mounting it runs the
  * application object's launch and show hooks, then opens the page in the address (or the entry page);
  * the show and hide hooks follow the document going to the background and back.
  */
 export function createKitApp(appObject: AppObject, o: KitAppOptions): App {
   const { pages, entry, history, ...config } = o
   configureKit(config)
-  const stack = new PageStack({ pages, tabs: tabRoutes(config), entry, history: history ?? browserHistory() })
+  const stack = new PageStack({
+    pages,
+    tabs: tabRoutes(kitConfig()),
+    entry: entry ?? Object.keys(pages)[0] ?? '',
+    history: history ?? browserHistory(),
+  })
   const app = createApp({ render: () => h(AppShell, { stack }) })
   app.use(kitPlugin)
   const mount = app.mount.bind(app)

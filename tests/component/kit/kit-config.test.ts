@@ -102,3 +102,19 @@ describe('a kit app configured by its own small app', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['home/index', 'home/more'])
   })
 })
+
+describe('creating a kit app with only a page table', () => {
+  it('opens the table\'s first route and keeps the configuration given before', async () => {
+    await start(small)
+    app!.unmount()
+    document.body.innerHTML = ''
+    app = createKitApp({}, { pages: { 'other/index': page('other'), 'home/index': page('home') }, history: memoryHistory('') })
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    app.mount(el)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['other/index'])
+    expect(document.title).toBe('小应用')
+    expect(getSystemInfoSync().versionCode).toBe(42)
+  })
+})
