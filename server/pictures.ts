@@ -113,6 +113,9 @@ export function drawPicture(path: string): string {
 
 // A glyph per icon name: the first rule whose pattern matches the name (prefixes stripped).
 const glyphs: [RegExp, string][] = [
+  [/^dectype$/, 'M14 50 L18 38 L42 14 L50 22 L26 46 Z M38 18 L46 26'],
+  [/^apartment$/, 'M12 14 H52 V50 H12 Z M12 32 H34 M34 14 V50 M34 40 H52'],
+  [/^deliver$/, 'M26 12 A10 10 0 1 1 25.9 12 Z M30 26 L50 46 M42 38 L48 32 M46 42 L52 36'],
   [/^communityidx1$/, 'M12 16 H52 V48 H12 Z M16 44 L28 30 L36 38 L42 32 L48 44 Z'],
   [/^communityidx2$/, 'M10 32 L32 14 L54 32 M16 28 V52 H48 V28 M28 52 V40 H36 V52'],
   [/^communityidx3$/, 'M14 14 H50 V50 H14 Z M20 22 H44 M20 30 H44 M20 38 H36'],
@@ -159,7 +162,7 @@ const glyphs: [RegExp, string][] = [
 export function drawIcon(path: string): string {
   const name = (path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '').toLowerCase()
   const active = /^hover-|active|selected|-on$|_on$|current|-orange$/.test(name)
-  const bare = name.replace(/^(hover-)?(tabbar-|icon-index-|icons-|icon-|store-)?/, '')
+  const bare = name.replace(/^(hover-)?(tabbar-|icon-index-|usrcenter-icon-|icons-|icon-|store-)?/, '')
   const d = glyphs.find(([re]) => re.test(bare))?.[1] ?? 'M16 16 H48 V48 H16 Z M24 32 H40 M32 24 V40'
   const color = active ? '#ee6a2c' : '#8a8a8a'
   return frame(64, 64, `<path d="${d}" fill="none" stroke="${color}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"/>`)

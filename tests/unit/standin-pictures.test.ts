@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { drawIcon, drawPicture, isIconPath, pictureKind } from '../../server/pictures'
+import { drawFixedPicture, drawIcon, drawPicture, isIconPath, pictureKind } from '../../server/pictures'
 
 describe('drawn pictures', () => {
   it.each([
@@ -9,6 +9,10 @@ describe('drawn pictures', () => {
     ['/assets/index/banner-index-1-n.jpg', false],
     ['/wx/banner/main/loan.jpg', false],
     ['/case/12/cover.jpg', false],
+    ['/user/usrcenter-icon-apartment.png', true],
+    ['/user/icon-close.png', true],
+    ['/community/icons/icon-coin.png', true],
+    ['/community/rank-1.jpg', false],
   ])('%s is an icon: %s', (path, icon) => {
     expect(isIconPath(path)).toBe(icon)
   })
@@ -41,5 +45,24 @@ describe('drawn pictures', () => {
     expect(new Set(icons).size).toBe(4)
     expect(icons.map((i) => i.includes('#8a8a8a'))).toEqual([true, true, false, false])
     expect(drawIcon('/assets/icons/arrow.png')).not.toBe(drawIcon('/static/assets/icons/icon-top.png'))
+  })
+})
+
+describe('fixed pictures of the calculator and the quotation', () => {
+  it.each([
+    ['/img/small_program/appointment/loan/calculate/title.jpg', '装修分期'],
+    ['/img/small_program/appointment/loan/calculate/advantage.png', '栎筑贷优势'],
+    ['/img/small_program/appointment/result/resultBottom.png', '透明报价'],
+  ])('%s is drawn with its caption', (path, caption) => {
+    expect(drawFixedPicture(path)).toContain(caption)
+  })
+
+  it('draws no fixed picture for other paths', () => {
+    expect(drawFixedPicture('/img/small_program/case/1.jpg')).toBeNull()
+  })
+
+  it('gives the form rows their own glyphs, not the person of "usrcenter"', () => {
+    const icons = ['user', 'location', 'dectype', 'apartment', 'deliver'].map((n) => drawIcon(`/user/usrcenter-icon-${n}.png`))
+    expect(new Set(icons).size).toBe(5)
   })
 })
