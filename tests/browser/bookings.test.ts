@@ -1,5 +1,6 @@
 // The booking road and the computed pages in Chromium against the stand-in.
 import { describe, expect, it } from 'vitest'
+import { PAGES } from '@/app.config'
 import { apiDomain } from '@/config'
 import { encodeStoredValue } from '@/kit/storage'
 import { baseUrl, useBrowser } from './support'
@@ -35,12 +36,44 @@ describe('bookings and computed pages', () => {
     ])
 
     await p.open('pages/user/moreappointment')
-    const card = page.locator('.booking-card')
+    const card = page.locator('.appoint-card')
     await expect.poll(() => card.count()).toBe(1)
-    expect(await card.locator('.booking-page').textContent()).toBe('局部公装')
-    expect(await card.locator('.booking-status').textContent()).toBe('已预约')
-    expect(await card.locator('.booking-region').textContent()).toBe('禅城区岭南天地')
-    expect(await card.locator('.booking-date').textContent()).toMatch(/^下单时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(await card.locator('.appoint-page').textContent()).toBe('局部公装')
+    expect(await card.locator('.appoint-status').textContent()).toBe('已预约')
+    expect(await card.locator('.appoint-region').textContent()).toBe('禅城区岭南天地')
+    expect(await card.locator('.appoint-date').textContent()).toMatch(/^下单时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
+  it.skipIf(!PAGES['pages/user/webapp-index'])('user centre → book → the centre\'s card shows it → ">" → the list shows it', async () => {
+    const p = await b.phone()
+    const userId = USER_ID + '-centre'
+    const entries = {
+      user: encodeStoredValue(JSON.stringify({ userId, phone: '13800000001', nickName: '测试' })),
+      token: encodeStoredValue('road-token'),
+      expires: encodeStoredValue(Date.now()),
+    }
+    await p.context.addInitScript((e) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v)
+    }, entries)
+    const { page } = p
+    await p.open('pages/user/webapp-index')
+    await page.locator('.booking-book').click()
+    await page.locator('.apo-name').fill('李女士')
+    await page.locator('.apo-phone').fill('13812345679')
+    await page.locator('.apo-region').fill('南海区千灯湖')
+    await page.locator('.apo-submit').click()
+    await page.getByText('预约成功').waitFor()
+    const centre = page.locator('.kit-page:not(.kit-page--hidden)[data-route="pages/user/webapp-index"]')
+    await centre.waitFor()
+    await expect.poll(() => centre.locator('.booking-page').textContent()).toBe('局部公装')
+    await centre.locator('.booking-more').click()
+    const list = page.locator('.kit-page:not(.kit-page--hidden)[data-route="pages/user/moreappointment"]')
+    await expect.poll(() => list.locator('.appoint-card').count()).toBe(1)
+    expect(await list.locator('.appoint-region').textContent()).toBe('南海区千灯湖')
     expect(p.errors).toEqual([])
     await p.close()
   })

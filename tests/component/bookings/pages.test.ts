@@ -45,15 +45,15 @@ describe('booking list', () => {
       { user },
     )
     expect(server.last(LIST)?.query).toEqual({ userId: '42', orderOrTarget: '1' })
-    expect(texts('.booking-page')).toEqual(['局部公装', '装企详情', '装企详情', '局部公装'])
-    expect(page!.wrapper.findAll('.booking-card').map((c) => c.find('.booking-status').exists())).toEqual([true, false, false, false])
-    expect(texts('.booking-region')).toEqual(['禅城区岭南大道', '未知', '未知', '未知'])
-    expect(texts('.booking-date')).toEqual(['下单时间：2026-01-05 08:03:09', '下单时间：2025-12-31 23:59:58', '下单时间：', '下单时间：'])
+    expect(texts('.appoint-page')).toEqual(['局部公装', '装企详情', '装企详情', '局部公装'])
+    expect(page!.wrapper.findAll('.appoint-card').map((c) => c.find('.appoint-status').exists())).toEqual([true, false, false, false])
+    expect(texts('.appoint-region')).toEqual(['禅城区岭南大道', '未知', '未知', '未知'])
+    expect(texts('.appoint-date')).toEqual(['下单时间：2026-01-05 08:03:09', '下单时间：2025-12-31 23:59:58', '下单时间：', '下单时间：'])
   })
 
   it('an empty list leaves the page blank', async () => {
     await open(list([]))
-    expect(find('.bookings').text()).toBe('')
+    expect(find('.appoints').text()).toBe('')
   })
 
   it('a login older than seven days still gets the list', async () => {
@@ -65,7 +65,7 @@ describe('booking list', () => {
     const { kit, server } = await open(list([]), {})
     expect(server.requests).toEqual([])
     expect(kit.toasts).toEqual([])
-    expect(find('.bookings').text()).toBe('')
+    expect(find('.appoints').text()).toBe('')
   })
 
   it.each<[string, FakeAnswer, string]>([
@@ -74,12 +74,12 @@ describe('booking list', () => {
   ])('%s shows its message and nothing else', async (_, answer, message) => {
     const { kit } = await open(answer)
     expect(kit.toasts).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
-    expect(find('.bookings').text()).toBe('')
+    expect(find('.appoints').text()).toBe('')
   })
 
   it('an ill-typed list shows nothing and throws nothing', async () => {
     await open({ code: '200', data: { list: 'x' } })
-    expect(find('.bookings').text()).toBe('')
+    expect(find('.appoints').text()).toBe('')
   })
 })
 
