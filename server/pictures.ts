@@ -15,10 +15,12 @@ const slogans = ['品质家装 省心省钱', '标准化家装 一站服务', '�
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-type Kind = 'banner' | 'logo' | 'interior'
+type Kind = 'banner' | 'logo' | 'interior' | 'backdrop'
 
 export function pictureKind(path: string): Kind {
   const p = path.toLowerCase()
+  // page backgrounds and header backdrops: stretched by the pages, so drawn without text to fit any box
+  if (/(^|[-_/])bg([-_.]|$)|background|centerbanner/.test(p)) return 'backdrop'
   if (/banner|slide|swiper|advert|poster/.test(p)) return 'banner'
   if (/logo|avatar|head|portrait|qrcode/.test(p)) return 'logo'
   return 'interior'
@@ -98,6 +100,21 @@ function logo(r: () => number, pal: [string, string, string], letter: string): s
   )
 }
 
+/** A soft gradient with a few shapes, stretched to whatever box shows it. */
+function backdrop(r: () => number, pal: [string, string, string]): string {
+  const [light, mid, dark] = pal
+  const circles = Array.from({ length: 4 }, () => {
+    const cx = Math.floor(r() * 750)
+    const cy = Math.floor(r() * 1000)
+    return `<circle cx="${cx}" cy="${cy}" r="${80 + Math.floor(r() * 160)}" fill="#fff" opacity=".1"/>`
+  }).join('')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1000" viewBox="0 0 750 1000" preserveAspectRatio="none">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/><stop offset=".6" stop-color="${mid}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs>` +
+    `<rect width="750" height="1000" fill="url(#g)"/>${circles}</svg>`
+  )
+}
+
 const companyMarks = '栎筑家居美居品悦华庭雅尚匠心'
 
 /** An SVG picture for a path; the same path always gives the same picture. */
@@ -106,6 +123,7 @@ export function drawPicture(path: string): string {
   const r = randomFrom(seed)
   const pal = palettes[seed % palettes.length]
   const kind = pictureKind(path)
+  if (kind === 'backdrop') return backdrop(r, pal)
   if (kind === 'banner') return banner(r, pal, slogans[Math.floor(r() * slogans.length)])
   if (kind === 'logo') return logo(r, pal, companyMarks[Math.floor(r() * companyMarks.length)])
   return interior(r, pal)
@@ -136,6 +154,8 @@ const glyphs: [RegExp, string][] = [
   [/authentication|certif/, 'M32 10 L50 17 V31 C50 41 42 48 32 53 C22 48 14 41 14 31 V17 Z M24 31 L30 37 L41 25'],
   [/^(top|up)/, 'M32 14 L50 34 H38 V50 H26 V34 H14 Z'],
   [/design|pencil|edit/, 'M14 50 L18 38 L42 14 L50 22 L26 46 Z M38 18 L46 26'],
+  [/kefu/, 'M16 36 V30 A16 16 0 0 1 48 30 V36 M12 34 H20 V46 H12 Z M44 34 H52 V46 H44 Z M48 46 C48 52 40 54 34 54'],
+  [/daipingjia|protocol|agreement/, 'M18 10 H40 L48 18 V54 H18 Z M40 10 V18 H48 M24 28 H42 M24 36 H42 M24 44 H36'],
   [/housekeeper|user|mine|my|person|center/, 'M32 14 A9 9 0 1 1 31.9 14 Z M14 50 A18 14 0 0 1 50 50 Z'],
   [/stages|loan|calendar/, 'M12 18 H52 V50 H12 Z M12 28 H52 M22 12 V22 M42 12 V22 M20 36 H28 M36 36 H44'],
   [/price|money|coupon/, 'M22 14 L32 28 L42 14 M20 32 H44 M20 40 H44 M32 28 V52'],
@@ -171,6 +191,7 @@ export function drawIcon(path: string): string {
 /** The app's own icons under "/static" and "/assets"; banners and photos there are drawn as pictures. */
 export function isIconPath(path: string): boolean {
   if (/\/user\/(usrcenter-)?icon-[^/]*\.png$/i.test(path)) return true
+  if (/^\/user\/[^/]+\.png$/i.test(path)) return true
   return /(^|\/)(static\/assets\/icons|assets|icons)\//.test(path) && pictureKind(path) !== 'banner' && !/\.jpe?g$/i.test(path)
 }
 

@@ -5,6 +5,8 @@ export const online: boolean = settings.online
 
 export const apiDomain = pick(settings.apiDomain)
 export const photoBase = pick(settings.photoBase)
+/** The online server-picture address, used by the few pictures that ignore the `online` switch. */
+export const photoBaseOnline = settings.photoBase.online
 export const photoDomain = pick(settings.photoDomain)
 /** The online picture address, used by the few pictures that ignore the `online` switch. */
 export const photoDomainOnline = settings.photoDomain.online

@@ -8,6 +8,11 @@ export interface NavigateOptions extends Callbacks {
   url: string
 }
 
+export interface RedirectOptions extends NavigateOptions {
+  /** How many pages from the top the new page replaces (1 by default; at most the whole stack). */
+  delta?: number
+}
+
 export interface NavigateBackOptions extends Callbacks {
   delta?: number
 }
@@ -30,7 +35,7 @@ function fail(o: Callbacks | undefined, call: string, reason: string): Promise<C
   return Promise.resolve(settle(o, { errMsg: `${call}:fail ${reason}` }))
 }
 
-function open(kind: Kind, o: NavigateOptions): Promise<CallResult> {
+function open(kind: Kind, o: RedirectOptions): Promise<CallResult> {
   const stack = current
   if (!stack) return fail(o, kind, 'the app has not started')
   return stack.run(async () => {
@@ -40,7 +45,7 @@ function open(kind: Kind, o: NavigateOptions): Promise<CallResult> {
     if ((kind === 'navigateTo' || kind === 'redirectTo') && t.tab) return fail(o, kind, `can not ${kind} a tabbar page "${t.route}"`)
     try {
       if (kind === 'navigateTo') await stack.push(t)
-      else if (kind === 'redirectTo') await stack.redirect(t)
+      else if (kind === 'redirectTo') await stack.redirect(t, Number(o.delta ?? 1))
       else await stack.reset(t, kind === 'reLaunch')
     } catch (e) {
       return fail(o, kind, `page "${t.route}" could not be loaded (${String(e)})`)
@@ -53,8 +58,8 @@ function open(kind: Kind, o: NavigateOptions): Promise<CallResult> {
 export function navigateTo(o: NavigateOptions): Promise<CallResult> {
   return open('navigateTo', o)
 }
-/** Replaces the top page. */
-export function redirectTo(o: NavigateOptions): Promise<CallResult> {
+/** Replaces the top page, or the top `delta` pages, by the given one. */
+export function redirectTo(o: RedirectOptions): Promise<CallResult> {
   return open('redirectTo', o)
 }
 /** Closes every page and opens the given route. */

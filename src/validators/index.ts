@@ -13,6 +13,12 @@ const empty = (value: unknown): boolean => value === undefined || value === null
 const text = (value: unknown): string => (empty(value) ? '' : String(value))
 
 const PHONE = /^1[0-9]{10}$/
+/** A mainland mobile number as the booking and account forms accept it: 1, one of 3, 4, 5, 7, 8, nine digits. */
+const MOBILE = /^1[34578][0-9]{9}$/
+
+export function isMobileNumber(value: string): boolean {
+  return MOBILE.test(value)
+}
 const CHINESE = /[\u4e00-\u9fa5]/
 const LETTERS_DIGITS = /^[A-Za-z0-9]+$/
 

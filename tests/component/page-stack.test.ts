@@ -134,6 +134,35 @@ describe('the page stack', () => {
     expect(history.entries.map((e) => e.url)).toEqual(['pages/main/index', 'subPage/store/details?id=9'])
   })
 
+  it('replaces several pages at once, moving the browser back, without showing the pages between', async () => {
+    await start()
+    await navigateTo({ url: '/pages/store/list' })
+    await navigateTo({ url: '/subPage/store/sitelist' })
+    await navigateTo({ url: '/subPage/store/details?id=1' })
+    await settle()
+    hookLog.length = 0
+    await redirectTo({ url: '/pages/estate/details?id=9', delta: 2 })
+    await settle()
+    expect(stack()).toEqual(['pages/main/index', 'pages/store/list', 'pages/estate/details'])
+    expect(hookLog.filter((l) => /onShow|onUnload/.test(l)).map((l) => l.replace(/#\d+/, ''))).toEqual([
+      'subPage/store/details onUnload', 'subPage/store/sitelist onUnload', 'pages/estate/details onShow',
+    ])
+    expect(history.index).toBe(2)
+    expect(history.address()).toBe('pages/estate/details?id=9')
+    await navigateBack()
+    await settle()
+    expect(stack()).toEqual(['pages/main/index', 'pages/store/list'])
+  })
+
+  it('a delta beyond the stack replaces every page', async () => {
+    await start('pages/store/list')
+    await navigateTo({ url: '/subPage/store/sitelist' })
+    await redirectTo({ url: '/subPage/store/details?id=2', delta: 9 })
+    await settle()
+    expect(stack()).toEqual(['subPage/store/details'])
+    expect(history.index).toBe(0)
+  })
+
   it.each([
     ['pages/store/list', '../estate/details?id=3', 'pages/estate/details', { id: '3' }],
     ['subPage/store/sitelist', 'details?businessId=5', 'subPage/store/details', { businessId: '5' }],

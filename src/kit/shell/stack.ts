@@ -95,12 +95,20 @@ export class PageStack {
     this.o.history.push({ depth: entry.depth, url: entry.url })
   }
 
-  async redirect(t: Target): Promise<void> {
-    const old = this.top
-    const entry = await this.make(t, old?.depth ?? 0)
-    if (old) this.unload(this.stack.length - 1)
+  /**
+   * Replaces the top `count` pages (1 by default, at most all of them) by one page, which takes the
+   * history position of the lowest page replaced; no page between shows on the way.
+   */
+  async redirect(t: Target, count = 1): Promise<void> {
+    const n = Math.min(Math.max(1, Math.floor(count) || 1), this.stack.length)
+    const from = this.top?.depth ?? 0
+    const entry = await this.make(t, this.stack[this.stack.length - n]?.depth ?? 0)
+    const shown = this.top
+    const keep = this.stack.length - n
+    while (this.stack.length > keep) this.unload(this.stack.length - 1, this.top === shown)
     this.stack.push(entry)
-    this.o.history.replace({ depth: entry.depth, url: entry.url })
+    if (from > entry.depth) await this.moveHistory(from - entry.depth, entry)
+    else this.o.history.replace({ depth: entry.depth, url: entry.url })
   }
 
   async back(delta: number): Promise<void> {

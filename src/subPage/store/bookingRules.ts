@@ -1,4 +1,5 @@
 /** The company booking sheet's phone checks, titles and the booking it sends. */
+import { isMobileNumber } from '@/validators'
 
 export type BookingMode = 'apo' | 'offer'
 
@@ -14,12 +15,10 @@ export function sheetTitle(mode: string): SheetTitle {
 /** 0 valid, 3 invalid; undefined before the field was ever left (counts as not valid). */
 export type Validity = 0 | 3 | undefined
 
-const MOBILE = /^1[34578]\d{9}$/
-
 /** The check made when the phone field loses the focus: its result and the toast to show, if any. */
 export function checkBookingPhone(value: string): { isInvalid: Validity; tips?: string } {
   if (value === '') return { isInvalid: 3, tips: '手机号不能为空' }
-  if (!MOBILE.test(value)) return { isInvalid: 3, tips: '您的手机号不合法' }
+  if (!isMobileNumber(value)) return { isInvalid: 3, tips: '您的手机号不合法' }
   return { isInvalid: 0 }
 }
 

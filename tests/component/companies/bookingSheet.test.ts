@@ -96,13 +96,21 @@ describe('booking sheet', () => {
     expect(find('.booking-sheet').isVisible()).toBe(true)
   })
 
-  it('sends nothing and says nothing without a signed-in user', async () => {
+  it.each<[string, boolean, string[]]>([
+    ['confirm opens the login page', true, ['subPage/store/details', 'pages/webapp-login/login']],
+    ['cancel keeps the sheet open', false, ['subPage/store/details']],
+  ])('without a signed-in user it asks to sign in and books nothing: %s', async (_, confirm, stack) => {
     const { kit, server } = await open({ storage: {} })
     await openSheet()
     await leaveField('13812345678')
     await tapBook()
+    expect(kit.lastModal()).toMatchObject({ title: '尚未登陆栎筑', content: '点击确定并前往登陆' })
+    kit.answerModal(confirm)
+    await page!.flush()
+    expect(page!.pages().map((p) => p.route)).toEqual(stack)
     expect(server.sent(BOOK)).toEqual([])
     expect(kit.toasts).toEqual([])
+    if (!confirm) expect(find('.booking-sheet').isVisible()).toBe(true)
   })
 
   it('after a success the button refuses until the field is left again', async () => {
@@ -117,12 +125,15 @@ describe('booking sheet', () => {
     expect(server.sent(BOOK)).toHaveLength(2)
   })
 
-  it('a failed booking says nothing and keeps the number for another try', async () => {
-    const { kit, server } = await open({ book: fault.code('500', '失败') })
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal', fault.code('500', '预约已满'), '预约已满'],
+    ['a failed request', fault.network, '网络超时'],
+  ])('%s shows its message and keeps the number for another try', async (_, answer, shown) => {
+    const { kit, server } = await open({ book: answer })
     await openSheet()
     await leaveField('13812345678')
     await tapBook()
-    expect(kit.toasts).toEqual([])
+    expect(kit.lastToast()).toMatchObject({ title: shown, icon: 'none' })
     await tapBook()
     expect(server.sent(BOOK)).toHaveLength(2)
   })
