@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import type { Settings } from '../src/config/settings'
 import { registerAll } from './api'
+import { smsEchoFromEnv } from './api/appUser'
 import type { CodeRules } from './codes'
 import { createContext, type ApiContext } from './context'
 import { openDb } from './db'
@@ -13,6 +14,7 @@ import { FaultSwitch } from './faults'
 import { hostileAnswer } from './hostile'
 import { regeo } from './geocode'
 import { notFound, send, sendJson } from './http'
+import { SmsOutbox } from './outbox'
 import { chatScript, mapScript, wechatScript } from './outside'
 import { drawFixedPicture, drawIcon, drawPicture, isIconPath } from './pictures'
 import { ApiRouter, Routes } from './router'
@@ -45,6 +47,11 @@ export interface StandInOptions {
    * register, log in and reset with codes to one phone without waiting a minute between sends.
    */
   codes?: Partial<CodeRules>
+  /**
+   * Show each SMS code in the sending answer's text, labelled as a demo (default: on, unless the
+   * environment sets STANDIN_SMS_ECHO=0). Tests set it off and read the codes from the outbox.
+   */
+  smsEcho?: boolean
 }
 
 export interface StandIn {
@@ -56,6 +63,8 @@ export interface StandIn {
   faults: FaultSwitch
   /** The calls received, oldest first, when `recordCalls` was set (at most the last 200). */
   calls: RecordedCall[]
+  /** Every SMS code sent, also served to loopback peers at GET /__sms. */
+  outbox: SmsOutbox
   close(): Promise<void>
 }
 
@@ -89,7 +98,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const dataDir = resolve(options.dataDir ?? resolve(projectRoot, '.data'))
   const db = openDb(dataDir)
   const seed = createSeed(options.seed)
-  const ctx = createContext({ db, seed, settings, key: serverKey(dataDir), hostile: options.hostile, codeRules: options.codes })
+  const ctx = createContext({ db, seed, settings, key: serverKey(dataDir), hostile: options.hostile, codeRules: options.codes, smsEcho: options.smsEcho ?? smsEchoFromEnv() })
+  const outbox = new SmsOutbox(ctx.codes, () => ctx.now())
   const router = new ApiRouter()
   registerAll(router, ctx)
   const faults = new FaultSwitch()
@@ -141,6 +151,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const path = url.pathname
     if (path === '/__faults') return faults.handle(req, res)
+    if (path === '/__sms') return outbox.handle(req, res)
     if (path.endsWith('.do')) {
       for (const prefix of apiPrefixes) {
         const endpoint = under(prefix, path)
@@ -198,6 +209,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     ctx,
     faults,
     calls,
+    outbox,
     async close() {
       faults.release()
       await Promise.all([closeServer(main), closeServer(web)])

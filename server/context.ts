@@ -22,6 +22,11 @@ export interface ApiContext {
   hostile: boolean
   /** Every SMS code is issued and checked here (server/codes.ts). */
   codes: CodeBook
+  /**
+   * The simulated SMS also shows its code in the answer's text, labelled as a demo. Off in tests,
+   * which read codes from the outbox (server/outbox.ts).
+   */
+  smsEcho: boolean
 }
 
 export function createContext(parts: {
@@ -33,6 +38,7 @@ export function createContext(parts: {
   hostile?: boolean
   now?: () => number
   codeRules?: Partial<CodeRules>
+  smsEcho?: boolean
 }): ApiContext {
   const ctx: Omit<ApiContext, 'codes'> & { codes?: CodeBook } = {
     db: parts.db,
@@ -43,6 +49,7 @@ export function createContext(parts: {
     raw: (body, type, status) => new RawReply(body, type, status),
     now: parts.now ?? Date.now,
     hostile: parts.hostile ?? false,
+    smsEcho: parts.smsEcho ?? false,
   }
   // ctx.now may be pinned by tests later, so the book asks it each time
   ctx.codes = new CodeBook(parts.db, parts.key, () => ctx.now(), { ...defaultCodeRules, ...parts.codeRules })

@@ -25,10 +25,10 @@ interface UserRow {
 }
 
 /**
- * SMS codes are not really sent: the stand-in's simulated SMS shows the code in the answer's text,
- * labelled as a demo (set STANDIN_SMS_ECHO=0 to keep it out).
+ * SMS codes are not really sent: they land in the outbox, and by default the simulated SMS also
+ * shows the code in the answer's text, labelled as a demo (STANDIN_SMS_ECHO=0 keeps it out).
  */
-export function smsEcho(env: NodeJS.ProcessEnv = process.env): boolean {
+export function smsEchoFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
   return env.STANDIN_SMS_ECHO !== '0'
 }
 
@@ -77,7 +77,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     if (type === 4 && !registered) return ctx.fail('400', '该手机号未注册')
     const sent = ctx.codes.send(accountCodeUse(phone, type), call.client)
     if (!sent.ok) return ctx.fail('429', refusalText(sent.reason))
-    return ctx.ok(undefined, smsEcho() ? `验证码已发送（演示短信：${sent.code}）` : '验证码已发送')
+    return ctx.ok(undefined, ctx.smsEcho ? `验证码已发送（演示短信：${sent.code}）` : '验证码已发送')
   })
 
   router.get('/userInfo/phoneIsEmpty.do', (params) => {

@@ -6,7 +6,6 @@ import { refusalText, type CodeUse } from '../codes'
 import type { ApiContext } from '../context'
 import type { ApiRouter } from '../router'
 import { digest, newToken } from '../secrets'
-import { smsEcho } from './appUser'
 import { wechatSim } from './wechat-sim'
 
 /** Seconds a WeChat sign-in session lasts (`expires` of the sign-in answer). */
@@ -30,24 +29,6 @@ export function mallCodeUse(phone: string, useage: string | undefined): CodeUse 
   return { sender: 'mall', purpose: `mall:${useage || 1009}`, phone }
 }
 
-/** The binding codes "sent" by SMS, for the stand-in's tests and demo tooling (never logged or served). */
-export interface SmsOutbox {
-  last(phone: string): string | undefined
-}
-
-const outboxes = new WeakMap<ApiContext, ExpiringMap<string, string>>()
-export function smsOutbox(ctx: ApiContext): SmsOutbox {
-  let sent = outboxes.get(ctx)
-  if (!sent) {
-    const box = (sent = new ExpiringMap<string, string>(ctx.codes.rules.ttlMs, TOKENS_MAX, () => ctx.now()))
-    outboxes.set(ctx, box)
-    ctx.codes.onSent((c) => {
-      if (c.sender === 'mall') box.set(c.phone, c.code)
-    })
-  }
-  return { last: (phone) => sent.get(phone) }
-}
-
 const fail = (tips: string, error: unknown = 1) => ({ error, tips })
 
 export function register(router: ApiRouter, ctx: ApiContext): void {
@@ -56,7 +37,6 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
   const clock = () => ctx.now()
   const pictureCodes = new ExpiringMap<string, { code: string; at: number }>(PICTURE_CODE_MS, TOKENS_MAX, clock)
   const smsTokens = new ExpiringMap<string, { use: CodeUse; codeId: number; vcodeToken: string }>(ctx.codes.rules.ttlMs, TOKENS_MAX, clock)
-  smsOutbox(ctx)
 
   const userById = db.prepare<[number], UserRow>('SELECT user_id, phone, union_id, nick_name, user_head FROM users WHERE user_id = ?')
   const userByUnion = db.prepare<[string], UserRow>('SELECT user_id, phone, union_id, nick_name, user_head FROM users WHERE union_id = ?')
@@ -129,7 +109,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     const token = newToken(18)
     smsTokens.set(token, { use, codeId: sent.id, vcodeToken: p.vcodeToken })
     // Like the SMS login, the simulated SMS shows the code in the answer unless the echo is off.
-    const tips = smsEcho() ? `【模拟短信】您的验证码是${sent.code}，5分钟内有效` : '短信验证码已发送'
+    const tips = ctx.smsEcho ? `【模拟短信】您的验证码是${sent.code}，5分钟内有效` : '短信验证码已发送'
     return { error: null, tips, details: { token } }
   })
 

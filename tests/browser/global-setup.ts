@@ -27,7 +27,7 @@ export default async function setup(project: TestProject) {
   // One run registers, logs in and resets with codes to the same phones, from one client (loopback):
   // no minute between sends, and no client cap worth the name. The rules themselves are tested in
   // tests/contract/codes.test.ts.
-  const standIn = await createStandIn({ port: 0, webPort: 0, dataDir, distDir, codes: { intervalMs: 0, clientMax: 100_000 } })
+  const standIn = await createStandIn({ port: 0, webPort: 0, dataDir, distDir, codes: { intervalMs: 0, clientMax: 100_000 }, smsEcho: false })
   project.provide('baseUrl', standIn.url)
   project.provide('webUrl', standIn.webUrl)
   return async () => {

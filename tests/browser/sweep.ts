@@ -41,7 +41,7 @@ const root = resolve(import.meta.dirname, '../..')
 /** A stand-in of the scenario's own on a free port, serving the dist/ that the global setup built. */
 export async function ownStandIn(options: { hostile?: boolean } = {}): Promise<StandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'standin-sweep-'))
-  const standIn = await createStandIn({ port: 0, webPort: 0, dataDir, distDir: join(root, 'dist'), hostile: options.hostile })
+  const standIn = await createStandIn({ port: 0, webPort: 0, dataDir, distDir: join(root, 'dist'), hostile: options.hostile, smsEcho: false })
   return {
     ...standIn,
     async close() {

@@ -288,7 +288,8 @@ describe('bookings', () => {
 
 describe('phone-number accounts', () => {
   const phone = '13912345678'
-  const codeOf = (a: unknown) => /(\d{6})/.exec((a as Body).msg ?? '')?.[1] ?? ''
+  /** The code a "200" send put in the outbox for the number; the answer's text never shows it here. */
+  const codeOf = (a: unknown, to = phone) => ((a as Body).code === '200' ? s.outbox.last(to) : undefined) ?? ''
 
   it('registers, logs in by password and by code, and resets the password', async () => {
     expect(codeIn(await api.phoneIsEmpty({ phone }))).toBe('200')
@@ -332,7 +333,7 @@ describe('phone-number accounts', () => {
     const now = s.ctx.now
     s.ctx.now = () => now() + 200_000
     try {
-      const code = codeOf(await api.sendAuthCode({ phone: other, type: 3 }))
+      const code = codeOf(await api.sendAuthCode({ phone: other, type: 3 }), other)
       const wrong = code === '000000' ? '111111' : '000000'
       for (let i = 0; i < 5; i++) expect(codeIn(await api.addUserInfo({ password: 'secret12', phone: other, authCode: wrong, source: 2 }))).not.toBe('200')
       expect(codeIn(await api.addUserInfo({ password: 'secret12', phone: other, authCode: code, source: 2 }))).not.toBe('200')

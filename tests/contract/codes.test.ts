@@ -37,13 +37,12 @@ const post = async (on: StandIn, path: string, form: Record<string, string | num
       body: new URLSearchParams(form as Record<string, string>).toString(),
     })
   ).json()
-const codeIn = (text: unknown) => /(\d{6})/.exec(String(text ?? ''))?.[1]
 const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')
 
 /** The account codes: sends one and answers its code (or undefined when refused). */
 async function sendAccount(on: StandIn, phone: string, type: 3 | 4) {
   const a = await get(on, '/userInfo/sendAuthCode.do', { phone, type })
-  return a.code === '200' ? codeIn(a.msg) : undefined
+  return a.code === '200' ? on.outbox.last(phone) : undefined
 }
 
 /** A binding code of the mall service: solves a picture code, then asks for the SMS code. */
@@ -52,7 +51,7 @@ async function sendMall(on: StandIn, phone: string, useage: string | number = 10
   const svg = await (await fetch(`${on.url}/shop-api/vcode/image?token=${encodeURIComponent(vt)}`)).text()
   const vcode = [...svg.matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('')
   const a = await post(on, '/shop-api/mcode/token', { vcode, phone, useage, vcodeToken: vt })
-  return { vt, mt: a.details?.token as string | undefined, code: codeIn(a.tips), answer: a }
+  return { vt, mt: a.details?.token as string | undefined, code: a.error ? undefined : on.outbox.last(phone), answer: a }
 }
 
 /** A WeChat account without a phone, signed in: its session token. */

@@ -12,7 +12,7 @@ let dataDir: string
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'standin-companies-'))
-  s = await createStandIn({ dataDir, distDir: join(dataDir, 'no-dist') })
+  s = await createStandIn({ dataDir, distDir: join(dataDir, 'no-dist'), smsEcho: false })
   ;(window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(s.url + '/')
 })
 afterAll(async () => {

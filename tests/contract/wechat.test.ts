@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../../server/app'
 import { startStandIn } from '../helpers/standIn'
-import { smsOutbox } from '../../server/api/shop-account'
 import { SESSION_LIFETIME_MS } from '../../server/api/wechat-sim'
 import { api } from '@/api'
 import { photoDomain } from '@/config'
@@ -106,7 +105,7 @@ describe('the simulated WeChat against the stand-in', () => {
     const [, sms] = await api.mcode.token(vt, { vcode: vcode.toLowerCase(), phone: '13700001111', useage: 1009 })
     expect(sms.error).toBeFalsy()
     const mt = sms.details!.token!
-    const code = smsOutbox(s.ctx).last('13700001111')!
+    const code = s.outbox.last('13700001111', 'mall:1009')!
     const wrong = code === '000000' ? '111111' : '000000'
     expect(await api.uni.bindUnionId(vt, mt, token, bindBody({ vcode, mcode: wrong, phone: '13700001111' }))).toMatchObject({ error: 1, tips: '短信验证码错误' })
     expect(await api.uni.bindUnionId(vt, mt, token, bindBody({ vcode, mcode: code, phone: '13700001111' }))).toMatchObject({ error: null })

@@ -22,7 +22,8 @@ export async function startStandIn(
 ): Promise<TestStandIn> {
   const { pageOrigin, ...rest } = options
   const dataDir = mkdtempSync(join(tmpdir(), `${name}-`))
-  const s = await createStandIn({ ...rest, dataDir, distDir: join(dataDir, 'no-dist') })
+  // codes are read from the outbox, never from the answers' texts
+  const s = await createStandIn({ smsEcho: false, ...rest, dataDir, distDir: join(dataDir, 'no-dist') })
   if (pageOrigin) (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(s.url + '/')
   return {
     s,

@@ -1,10 +1,10 @@
 /** What the user centre shows of the signed-in user and of the latest booking. */
-import { isSuccess, type ReservationRecord, type UserRecord } from '@/api/records'
+import { isSuccess, listOf, rowsCountOf } from '@/api/answers'
+import type { ReservationRecord, UserRecord } from '@/api/records'
 
 /** Longest region shown whole in the booking card, in UTF-16 units. */
 export const REGION_LIMIT = 17
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The region in the card's parentheses: "" (no parentheses) when empty, cut to 17 units + "..." when longer. */
@@ -29,8 +29,6 @@ export function shownName(user: Partial<UserRecord>): string {
  * least one row; undefined when the card keeps what it shows.
  */
 export function latestBooking(answer: unknown): ReservationRecord | undefined {
-  if (!isSuccess<unknown>(answer) || !isRecord(answer.data)) return undefined
-  const { rowsCount, list } = answer.data
-  if (!(Number(rowsCount) >= 1) || !Array.isArray(list) || !isRecord(list[0])) return undefined
-  return list[0] as ReservationRecord
+  if (!isSuccess(answer) || rowsCountOf(answer) < 1) return undefined
+  return listOf<ReservationRecord>(answer)[0]
 }

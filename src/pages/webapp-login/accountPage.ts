@@ -6,7 +6,8 @@
  * the focus. The one-tap WeChat login stores its session its own way and does not use this mixin.
  */
 import { defineComponent } from 'vue'
-import { failureMessage, isSuccess, type UserRecord } from '@/api/records'
+import { failureMessage, isSuccess, messageOf, recordOf } from '@/api/answers'
+import type { UserRecord } from '@/api/records'
 import { showToast } from '@/kit'
 import { saveLoginSession } from '@/utils/session'
 import { openUserCentre } from '@/utils/userCentre'
@@ -17,15 +18,11 @@ export const LANDING_DELAY_MS = 1000
 
 /** The text an answer brings: its `msg`; "网络超时" for a failed answer without one; "" for a success without one. */
 export function answerText(answer: unknown): string {
-  const msg = typeof answer === 'object' && answer !== null ? (answer as { msg?: unknown }).msg : undefined
-  if (typeof msg === 'string' && msg !== '') return msg
-  return isSuccess(answer) ? '' : failureMessage(answer)
+  return isSuccess(answer) ? messageOf(answer) : failureMessage(answer)
 }
 
 function userOf(answer: unknown): UserRecord | null {
-  if (!isSuccess<unknown>(answer)) return null
-  const data = answer.data
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as UserRecord) : null
+  return isSuccess(answer) ? recordOf<UserRecord>(answer) : null
 }
 
 export const accountPage = defineComponent({
