@@ -3,7 +3,7 @@
  *
  * A field a page does not find counts as empty, so every field but the record's id is optional and
  * readers fall back to their default text or picture. Picture fields hold server paths ("/upload/…")
- * that `src/utils/picture-path.ts` joins to `photoBase`.
+ * that `src/utils/picture.ts` joins to `photoBase`.
  */
 import type { FailureValue } from './request'
 

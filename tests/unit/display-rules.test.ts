@@ -4,7 +4,6 @@ import { distanceKm, haversineMetres } from '@/utils/distance'
 import { companyPriceText, storePriceText } from '@/utils/price'
 import { categoryLabels, isDecorationCompany, starCount } from '@/utils/business'
 import { companyTypeText, registerRows, showRegisteDate } from '@/utils/register'
-import { photoUrl, thumbPath, thumbUrl } from '@/utils/picture-path'
 import { photoBase } from '@/config'
 
 const zh = (n: number) => '装修公司新闻标题文字'.repeat(5).slice(0, n)
@@ -167,23 +166,5 @@ describe('registration rows', () => {
       ['经营范围', '室内装饰设计'],
     ])
     expect(registerRows({ regFund: 0 })[3].value).toBe('-')
-  })
-})
-
-describe('picture paths', () => {
-  it.each([
-    ['/upload/case/12.jpg', '/min/upload/case/12.jpg'],
-    ['/min/upload/case/12.jpg', '/min/upload/case/12.jpg'],
-    ['/minimal/a.jpg', '/min/minimal/a.jpg'],
-    ['', ''],
-    [undefined, ''],
-  ])('thumbnail of %j is %j', (path, thumb) => expect(thumbPath(path)).toBe(thumb))
-
-  it('joins server paths to the picture base and leaves empty paths empty', () => {
-    expect(photoUrl('/upload/logo/3.png')).toBe(photoBase + '/upload/logo/3.png')
-    expect(thumbUrl('/upload/logo/3.png')).toBe(photoBase + '/min/upload/logo/3.png')
-    expect(photoUrl('')).toBe('')
-    expect(thumbUrl(null)).toBe('')
-    expect(photoUrl('https://wx.qlogo.cn/a/132')).toBe('https://wx.qlogo.cn/a/132')
   })
 })

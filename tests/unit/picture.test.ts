@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { fallbackPicture, initialPicture } from '@/utils/picture'
+import { photoBase } from '@/config'
+import {
+  DEFAULT_PICTURE, fallbackPath, fallbackPicture, initialPicture, serverImage, serverPicture, STORE_AVATAR, thumbPath, withThumbnail,
+} from '@/utils/picture'
 
 const DEFAULT = 'http://pic.test/wx/easterdefault.jpg'
 
@@ -35,5 +38,56 @@ describe('initialPicture', () => {
     ['http://pic.test/min/a.jpg', 'http://pic.test', 'http://pic.test/min/a.jpg'],
   ])('initialPicture(%j, base %j) -> %s', (src, base, expected) => {
     expect(initialPicture(src, DEFAULT, base)).toBe(expected)
+  })
+})
+
+describe('thumbnail paths', () => {
+  it.each([
+    ['/upload/case/12.jpg', '/min/upload/case/12.jpg'],
+    ['/min/upload/case/12.jpg', '/min/upload/case/12.jpg'],
+    ['/minimal/a.jpg', '/min/minimal/a.jpg'],
+    ['', ''],
+    [undefined, ''],
+    [12, ''],
+  ])('thumbnail of %j is %j', (path, thumb) => expect(thumbPath(path)).toBe(thumb))
+
+  it.each<[Record<string, unknown>, unknown]>([
+    [{ coverImg: '/case/1.jpg' }, '/min/case/1.jpg'],
+    [{ coverImg: '' }, ''],
+    [{}, undefined],
+  ])('a row %o shows the cover %j', (row, cover) => expect(withThumbnail(row).coverImg).toBe(cover))
+
+  it('dresses another field, and leaves the row itself alone', () => {
+    const row = { imageUrl: '/a.jpg' }
+    expect(withThumbnail(row, 'imageUrl')).toEqual({ imageUrl: '/min/a.jpg' })
+    expect(row.imageUrl).toBe('/a.jpg')
+  })
+
+  it.each([
+    ['/min/case/1.jpg', '/case/1.jpg'],
+    ['/min/a/min/b.jpg', '/a/min/b.jpg'],
+    ['/case/min/1.jpg', ''],
+    ['/case/1.jpg', ''],
+    ['', ''],
+  ])('the path %s falls back to %j', (path, next) => expect(fallbackPath(path)).toBe(next))
+})
+
+describe('server pictures', () => {
+  it.each<[unknown, string | undefined, string]>([
+    ['/upload/logo/3.png', undefined, photoBase + '/upload/logo/3.png'],
+    ['', undefined, DEFAULT_PICTURE],
+    [null, undefined, DEFAULT_PICTURE],
+    [7, undefined, DEFAULT_PICTURE],
+    ['', STORE_AVATAR, STORE_AVATAR],
+  ])('%j (fallback %s) shows %s', (path, fallback, src) => {
+    expect(serverPicture(path, fallback)).toBe(src)
+    expect(serverImage(path, fallback)).toEqual({ src, base: photoBase, fallback: fallback ?? DEFAULT_PICTURE })
+  })
+
+  it('falls a failed thumbnail back to its full picture, then to the default', () => {
+    const { src, base, fallback } = serverImage('/min/upload/a.jpg')
+    const full = fallbackPicture(src, fallback, 1, base)
+    expect(full).toBe(photoBase + '/upload/a.jpg')
+    expect(fallbackPicture(full, fallback, 2, base)).toBe(DEFAULT_PICTURE)
   })
 })

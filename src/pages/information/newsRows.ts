@@ -1,7 +1,7 @@
 /** How the news pages dress the news records they show. */
 import type { NewsRecord } from '@/api/records'
 import { formatDateOrToday } from '@/utils/date'
-import { thumbPath } from '@/utils/picture-path'
+import { thumbPath } from '@/utils/picture'
 import { cutProfile, cutTitle, viewCount } from '@/utils/text'
 
 export const NEWS_ROWS = 10

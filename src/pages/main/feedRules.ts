@@ -13,12 +13,6 @@ export function recommendIsEnough(cases: number, news: number): boolean {
   return cases < 6 && news < 2
 }
 
-/** A list shows the thumbnail: the same path behind "/min"; a record without a path gets none. */
-export function withThumbnail<T extends Row>(row: T, field = 'coverImg'): T {
-  const path = row[field]
-  if (typeof path !== 'string' || path === '') return row
-  return { ...row, [field]: '/min' + path }
-}
 
 export interface CaseColumns {
   leftImgList: Row[]

@@ -4,8 +4,9 @@
  */
 import { isMallSuccess, isSuccess, listLength, listOf, messageOf, recordOf, rowsOf, type Row } from '@/api/answers'
 import { pageOf, Paginator, type PageAnswer } from '@/utils/paginator'
+import { withThumbnail } from '@/utils/picture'
 import {
-  withThumbnail, splitCases, recommendIsEnough, LIST_PAGE_SIZE, RECOMMEND_PAGE_SIZE, type CaseColumns,
+  splitCases, recommendIsEnough, LIST_PAGE_SIZE, RECOMMEND_PAGE_SIZE, type CaseColumns,
 } from './feedRules'
 import { dressNews } from './newsCard'
 

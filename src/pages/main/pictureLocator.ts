@@ -1,5 +1,5 @@
-/** Finds the picture field of a failed list picture in the home slots and falls it back. */
-import { fallbackPicture } from '@/utils/picture'
+/** Finds the picture field of a failed list picture in the home slots and falls it back (`fallbackPath`). */
+import { fallbackPath } from '@/utils/picture'
 import { isRow, type Row } from '@/api/answers'
 import type { FeedSlot } from './homeFeeds'
 
@@ -18,14 +18,6 @@ export interface PictureLocator {
   childTarget?: 'designCaseList' | 'newsList' | 'designList'
   id?: unknown
   idKey?: string
-}
-
-/**
- * A failed thumbnail falls back to its path without the leading "/min"; a path that has none
- * (a second failure) becomes empty, so the default picture shows.
- */
-export function fallbackPath(path: string): string {
-  return fallbackPicture(path, '')
 }
 
 function locate(slot: FeedSlot, at: PictureLocator): Row | undefined {

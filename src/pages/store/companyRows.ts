@@ -1,5 +1,6 @@
 /** How the company list prepares the rows of an answer for its cards. */
 import { rowsOf } from '@/api/answers'
+import { thumbPath } from '@/utils/picture'
 import type { BusinessSummaryRecord, CaseCover } from '@/api/records'
 
 /** A list row as the cards show it: covers as thumbnails and, once the position is known, the distance text. */
@@ -30,14 +31,10 @@ export function countText(n: unknown): string {
   return typeof n === 'number' && Number.isFinite(n) ? String(n) : typeof n === 'string' && n !== '' ? n : '0'
 }
 
-function thumb(path: unknown): string {
-  return typeof path === 'string' && path !== '' ? '/min' + path : ''
-}
-
 export function prepareCompanyRow(raw: BusinessSummaryRecord, positionKnown: boolean): CompanyRow {
   const row = { ...raw } as CompanyRow
   if (Array.isArray(row.designList)) {
-    row.designList = rowsOf<CaseCover>(row.designList).map((c) => ({ ...c, coverImg: thumb(c.coverImg) }))
+    row.designList = rowsOf<CaseCover>(row.designList).map((c) => ({ ...c, coverImg: thumbPath(c.coverImg) }))
   } else {
     delete row.designList
   }

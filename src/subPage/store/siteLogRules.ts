@@ -1,5 +1,6 @@
 /** How the site log page words a site and prepares its log entries. */
 import { isWithinYear } from '@/utils/date'
+import { withThumbnail } from '@/utils/picture'
 
 /**
  * The site's area shortened to province and city: the text before the first "市", split at "省".
@@ -78,8 +79,7 @@ export interface PreparedSite extends Omit<SiteDetail, 'buildingWay'> {
 }
 
 export function prepareSite(site: SiteDetail): PreparedSite {
-  const prepared: PreparedSite = { ...site, buildingWay: buildingWayText(site.buildingWay) }
-  if (typeof site.coverImg === 'string' && site.coverImg) prepared.coverImg = '/min' + site.coverImg
+  const prepared: PreparedSite = { ...withThumbnail(site), buildingWay: buildingWayText(site.buildingWay) }
   if (typeof site.serviceArea === 'string' && site.serviceArea) prepared.address = shortAddress(site.serviceArea)
   return prepared
 }

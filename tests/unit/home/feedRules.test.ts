@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import {
-  recommendIsEnough, splitCases, caseCardLook, caseLine, withThumbnail,
+  recommendIsEnough, splitCases, caseCardLook, caseLine,
   storedCategories, categoryOptions, nameMap, type CaseColumns,
 } from '@/pages/main/feedRules'
 import { dressNews } from '@/pages/main/newsCard'
@@ -42,15 +42,6 @@ describe('text cuts', () => {
     expect(dressNews({ createDate: value }, false).time).toBe(shown)
   })
 })
-
-describe('thumbnails', () => {
-  it.each<[Record<string, unknown>, unknown]>([
-    [{ coverImg: '/case/1.jpg' }, '/min/case/1.jpg'],
-    [{ coverImg: '' }, ''],
-    [{}, undefined],
-  ])('%o', (row, cover) => expect(withThumbnail(row).coverImg).toBe(cover))
-})
-
 describe('cases columns', () => {
   it('splits by position within each answer, keeping answer order', () => {
     const cols: CaseColumns = { leftImgList: [], rightImgList: [] }

@@ -1,18 +1,10 @@
 import { describe, it, expect } from 'vitest'
-import { imgExists, fallbackPath, type PictureLocator } from '@/pages/main/pictureLocator'
+import { imgExists, type PictureLocator } from '@/pages/main/pictureLocator'
 import { emptySlots } from '@/pages/main/homeFeeds'
 
 const base = { target: 'newsitems', target1: 'data' } as const
 
 describe('thumbnail fallback', () => {
-  it.each([
-    ['/min/case/1.jpg', '/case/1.jpg'],
-    ['/min/a/min/b.jpg', '/a/min/b.jpg'],
-    ['/case/min/1.jpg', ''],
-    ['/case/1.jpg', ''],
-    ['', ''],
-  ])('%s falls back to %s', (path, next) => expect(fallbackPath(path)).toBe(next))
-
   function slots() {
     const s = emptySlots()
     s[0].data = [{ designCaseList: [{ caseId: 1, coverImg: '/min/x.jpg' }, { caseId: 2, coverImg: '/min/y.jpg' }], newsList: [] }]
