@@ -23,7 +23,7 @@ import { basePath, loadSettings, pairedPaths, projectRoot } from './settings'
 import { serverKey } from './secrets'
 import { serveStatic } from './static'
 import { serveVideo } from './video'
-import { webPageApp } from './webpages'
+import { webPageApp, type HostedSite } from './webpages'
 
 export interface StandInOptions {
   /** Port of the app and API listener; 0 picks a free one. */
@@ -115,6 +115,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const mapBase = basePath(settings.mapScriptHost)
   const wxBase = basePath(settings.wechatScriptHost)
   const webBase = basePath(settings.webviewUrl.online)
+  const mallBase = basePath(settings.mallPageUrl)
+  const shoppingBase = basePath(settings.shoppingSiteUrl)
   let appUrl = ''
 
   const calls: RecordedCall[] = []
@@ -182,11 +184,17 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     notFound(req, res)
   }
 
+  const isPageAt = (base: string, path: string) => path === base || path === base + '/' || path === base + '/index.html'
   function handleWeb(req: IncomingMessage, res: ServerResponse): void {
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname
-    if (path === webBase || path === webBase + '/' || path === webBase + '/index.html') {
-      return send(req, res, { type: 'text/html;charset=UTF-8', body: webPageApp(appUrl), headers: { 'Cache-Control': 'no-cache' } })
-    }
+    const site: HostedSite | null = isPageAt(webBase, path)
+      ? 'webapp'
+      : isPageAt(mallBase, path)
+        ? 'mall'
+        : path === shoppingBase + '/attract'
+          ? 'attract'
+          : null
+    if (site) return send(req, res, { type: 'text/html;charset=UTF-8', body: webPageApp(appUrl, site), headers: { 'Cache-Control': 'no-cache' } })
     notFound(req, res)
   }
 

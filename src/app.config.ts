@@ -1,4 +1,5 @@
 import type { PageConfig } from '@/kit/pages'
+import { webHostRow, type WebHostRoute } from './pages/webviews/hostTable'
 
 export type { PageConfig }
 
@@ -30,6 +31,9 @@ export type TabRoute = (typeof TAB_ROUTES)[number]
  * The page table. A route appears here once its page exists; opening any other route fails quietly.
  * Keep the entries in the order of ROUTES.
  */
+/** A route served by the web-page host page, with its row of the host table. */
+const webHost = (route: WebHostRoute): PageConfig => ({ load: () => import('./pages/webviews/host.vue'), data: webHostRow(route) })
+
 export const PAGES: Partial<Record<RouteName, PageConfig>> = {
   'pages/main/index': { load: () => import('./pages/main/index.vue'), navigationStyle: 'custom' },
   'pages/store/list': { load: () => import('./pages/store/list.vue'), navigationStyle: 'custom' },
@@ -44,15 +48,36 @@ export const PAGES: Partial<Record<RouteName, PageConfig>> = {
   'pages/user/webapp-index': { load: () => import('./pages/user/webapp-index.vue') },
   'pages/user/appointment': { load: () => import('./pages/user/appointment.vue') },
   'pages/user/moreappointment': { load: () => import('./pages/user/moreappointment.vue') },
+  'pages/about/freequotation': webHost('pages/about/freequotation'),
+  'pages/about/loan': webHost('pages/about/loan'),
   'pages/about/loanCalculate': { load: () => import('./pages/about/loanCalculate.vue') },
+  'pages/about/freeDesign': webHost('pages/about/freeDesign'),
   'pages/appointment/offerResult': { load: () => import('./pages/appointment/offerResult.vue') },
   'pages/error/index': { load: () => import('./pages/error/index.vue') },
+  'pages/user/infoinput': { load: () => import('./pages/user/infoinput.vue') },
+  'pages/webviews/protocol': webHost('pages/webviews/protocol'),
+  'pages/webviews/appointment/attract': webHost('pages/webviews/appointment/attract'),
+  'pages/webviews/appointment/caseAppointment': webHost('pages/webviews/appointment/caseAppointment'),
+  'pages/webviews/appointment/custom': webHost('pages/webviews/appointment/custom'),
+  'pages/webviews/appointment/customization': webHost('pages/webviews/appointment/customization'),
+  'pages/webviews/appointment/introduction': webHost('pages/webviews/appointment/introduction'),
+  'pages/webviews/appointment/local': webHost('pages/webviews/appointment/local'),
+  'pages/webviews/appointment/summary': webHost('pages/webviews/appointment/summary'),
+  'pages/webviews/appointment/supervision': webHost('pages/webviews/appointment/supervision'),
+  'pages/webviews/appointment/tooling': webHost('pages/webviews/appointment/tooling'),
+  'pages/webviews/appointment/trusteeship': webHost('pages/webviews/appointment/trusteeship'),
+  'pages/webviews/appointment/villa': webHost('pages/webviews/appointment/villa'),
+  'pages/webviews/appointment/volume': webHost('pages/webviews/appointment/volume'),
+  'pages/webviews/appointment/standard': webHost('pages/webviews/appointment/standard'),
   'pages/community/index': { load: () => import('./pages/community/index.vue') },
   'pages/community/tasked': { load: () => import('./pages/community/tasked.vue') },
+  'pages/webviews/custom': webHost('pages/webviews/custom'),
+  'pages/download/mobiledownload': webHost('pages/download/mobiledownload'),
   'subPage/store/details': { load: () => import('./subPage/store/details.vue') },
   'subPage/store/infoBusiness/details': { load: () => import('./subPage/store/infoBusiness/details.vue') },
   'subPage/store/sitelist': { load: () => import('./subPage/store/sitelist.vue') },
   'subPage/store/sitelog': { load: () => import('./subPage/store/sitelog.vue') },
+  'subPage/shop/index': webHost('subPage/shop/index'),
 }
 
 export const APP_NAME = '栎筑标准化家装'

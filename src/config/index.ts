@@ -13,6 +13,10 @@ export const photoDomainOnline = settings.photoDomain.online
 export const newphotoDomain = pick(settings.newphotoDomain)
 export const videoDomain = pick(settings.videoDomain)
 export const webviewUrl = pick(settings.webviewUrl)
+/** The mall web page's own address, shown by the mall host page. */
+export const mallPageUrl = settings.mallPageUrl
+/** Base address of the platform's shopping site. */
+export const shoppingSiteUrl = settings.shoppingSiteUrl
 export const supplyDomain = pick(settings.supplyDomain)
 export const SeverImgUrl = settings.SeverImgUrl
 /** Version-3 base address of the reverse-geocoding web service. */

@@ -12,6 +12,10 @@ export interface Settings {
   newphotoDomain: Paired
   videoDomain: Paired
   webviewUrl: Paired
+  /** The mall web page's address (the platform web site's root + "/shop/#/"). */
+  mallPageUrl: string
+  /** Base address of the platform's shopping site. */
+  shoppingSiteUrl: string
   supplyDomain: Paired
   SeverImgUrl: string
   geocodeBase: string

@@ -18,7 +18,7 @@ import { setPermissionAdapter, type AuthSetting, type PermissionScope } from '@/
 import { setPhoneAdapter } from '@/kit/device/phone'
 import { setPreviewAdapter } from '@/kit/device/preview'
 import { setMiniProgramAdapter, type MiniProgramJump } from '@/kit/device/miniprogram'
-import { setShareAdapter, type ShareOptions } from '@/kit/device/share'
+import { setShareAdapter, type MenuShareCard, type ShareOptions } from '@/kit/device/share'
 import { setAppStoreAdapter } from '@/kit/device/appstore'
 
 export type LocationDouble = Position | 'refuse' | 'unavailable'
@@ -64,6 +64,8 @@ export function useKitDoubles(opts: KitDoubleOptions = {}) {
     previews: [] as { urls: string[]; index: number }[],
     miniPrograms: [] as MiniProgramJump[],
     shares: [] as ShareOptions[],
+    /** Cards the share menu sent. */
+    cards: [] as MenuShareCard[],
     places: [] as PlaceOptions[],
     appStores: [] as { appStoreId?: string; packageName?: string }[],
     installs: [] as string[],
@@ -150,7 +152,10 @@ export function useKitDoubles(opts: KitDoubleOptions = {}) {
   setPhoneAdapter({ dial: (n) => (kit.calls.push(n), Promise.resolve(true)) })
   setPreviewAdapter({ preview: (urls, index) => void kit.previews.push({ urls: [...urls], index }) })
   setMiniProgramAdapter({ open: (o) => (kit.miniPrograms.push({ ...o }), Promise.resolve(true)) })
-  setShareAdapter({ share: (o) => (kit.shares.push({ ...o }), Promise.resolve(true)) })
+  setShareAdapter({
+    share: (o) => (kit.shares.push({ ...o }), Promise.resolve(true)),
+    shareCard: (c) => (kit.cards.push({ ...c }), Promise.resolve(true)),
+  })
   setAppStoreAdapter({
     openAppStore: (o) => (kit.appStores.push({ ...o }), Promise.resolve()),
     installPackage: (o) => (kit.installs.push(o.filePath), Promise.resolve()),

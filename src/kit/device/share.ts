@@ -11,10 +11,20 @@ export interface ShareOptions {
   miniProgram?: { id?: string; path?: string; type?: number; webUrl?: string }
 }
 
-/** Sharing through a provider (WeChat and others). */
+/** A page's share card as the menu sends it: every field settled, `path` an in-app address. */
+export interface MenuShareCard {
+  title: string
+  /** The route and query a receiver opens, e.g. "/pages/webviews/protocol?childPath=…". */
+  path: string
+  imageUrl?: string
+}
+
+/** Sharing through a provider (WeChat and others), and the menu's sending of a page's card. */
 export interface ShareService {
   /** Resolves true when shared. */
   share(o: ShareOptions): Promise<boolean>
+  /** Sends a page's card to a friend; resolves true when sent. */
+  shareCard(card: MenuShareCard): Promise<boolean>
 }
 
 const SCENES: Record<string, string> = {
@@ -43,6 +53,17 @@ export const browserShare: ShareService = {
     })
     return false
   },
+  async shareCard(card) {
+    const path = card.path.startsWith('/') ? card.path : '/' + card.path
+    await showStandIn({
+      title: '转发',
+      lines: [line('标题', card.title), line('路径', path)],
+      image: card.imageUrl,
+      note: '在手机上，这里会把这张卡片发给微信好友；好友点开卡片即打开这个路径。',
+      link: { text: '打开卡片', href: '#' + path },
+    })
+    return false
+  },
 }
 
 let service: ShareService = browserShare
@@ -55,4 +76,9 @@ export function setShareAdapter(s: ShareService | null): void {
 /** Shares through a provider; resolves true when shared. */
 export function share(o: ShareOptions): Promise<boolean> {
   return service.share(o).catch(() => false)
+}
+
+/** Sends a page's share card; resolves true when sent. */
+export function shareCard(card: MenuShareCard): Promise<boolean> {
+  return service.shareCard(card).catch(() => false)
 }

@@ -1,0 +1,54 @@
+// A hosted web page in the app: its address, a move to a sub-page, the menu's share card and that
+// card opened by someone signed out.
+import { describe, expect, it } from 'vitest'
+import { encodeStoredValue } from '@/kit/storage'
+import { EXPIRES, TOKEN, USER } from '@/utils/storageKeys'
+import { useBrowser } from './support'
+
+const b = useBrowser()
+const USER_ID = 90417
+
+async function signIn(p: Awaited<ReturnType<typeof b.phone>>) {
+  const entries = {
+    [USER]: encodeStoredValue(JSON.stringify({ userId: USER_ID, phone: '13800000000', nickName: '小李' })),
+    [TOKEN]: encodeStoredValue('t-0001'),
+    [EXPIRES]: encodeStoredValue(Date.now()),
+  }
+  await p.context.addInitScript((e) => {
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v)
+  }, entries)
+}
+
+describe('the protocol page', () => {
+  it('shows the web page with source and user, shares its sub-page without the id, and the card reopens it signed out', async () => {
+    const p = await b.phone()
+    await signIn(p)
+    await p.open('pages/webviews/protocol')
+    const frame = p.page.frameLocator('.kit-page:not(.kit-page--hidden) iframe')
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('用户协议')
+    expect(await frame.locator('#source').textContent()).toBe('3')
+    expect(await frame.locator('#user').textContent()).toBe(String(USER_ID))
+
+    await frame.getByRole('link', { name: '查看《隐私政策》' }).tap()
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('隐私政策')
+
+    await p.page.getByRole('button', { name: '转发' }).tap()
+    const sheet = p.page.getByRole('dialog')
+    await expect.poll(() => sheet.textContent()).toContain('隐私政策')
+    const path = (await sheet.locator('.kit-info-line', { hasText: '路径' }).locator('.kit-info-value').textContent()) ?? ''
+    expect(path).toMatch(/^\/pages\/webviews\/protocol\?childPath=/)
+    expect(decodeURIComponent(path)).toContain('/#/pages/h5/protocol/privacy?source=3')
+    expect(decodeURIComponent(path)).not.toContain('userId')
+    expect(await sheet.getByRole('link', { name: '打开卡片' }).getAttribute('href')).toBe('#' + path)
+    expect(p.errors).toEqual([])
+
+    // someone else opens the card: signed out, the sub-page shows without any id
+    const q = await b.phone()
+    await q.open(path)
+    const shared = q.page.frameLocator('.kit-page:not(.kit-page--hidden) iframe')
+    await expect.poll(() => shared.locator('h1').textContent()).toBe('隐私政策')
+    expect(await shared.locator('#source').textContent()).toBe('3')
+    expect(await shared.locator('#user').textContent()).toBe('（未登录）')
+    expect(q.errors).toEqual([])
+  })
+})
