@@ -23,6 +23,8 @@ export const SAMPLE_QUERIES: Partial<Record<RouteName, Record<string, string>>> 
   'pages/appointment/offerResult': {
     result: JSON.stringify({ region: '广东省-佛山市-禅城区', newnessDegree: 1, structure: '三室两厅', area: '89' }),
   },
+  // a shared sub-page of a hosted web page
+  'pages/webviews/appointment/local': { childPath: '/#/pages/h5/local?a=1&b=2' },
 }
 
 /** Routes that show the server's texts only after a tap: the booking form keeps its layouts in its picker. */

@@ -5,6 +5,8 @@ import Infoinput from '@/pages/user/infoinput.vue'
 import { PAGES } from '@/app.config'
 import { mallPageUrl, shoppingSiteUrl, webviewUrl } from '@/config'
 import { webHostRow, type WebHostRoute } from '@/pages/webviews/hostTable'
+import { mount } from '@vue/test-utils'
+import { KWebView } from '@/kit/controls'
 import { useKitDoubles } from '../../helpers/kitDoubles'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
 
@@ -125,5 +127,13 @@ describe('infoinput', () => {
     useKitDoubles()
     page = await mountPage(Infoinput, { route: 'pages/user/infoinput', storage: { user: USER } })
     expect(page.wrapper.find('iframe').attributes('src')).toBe(`${shoppingSiteUrl}/attract`)
+  })
+})
+
+describe('the web view', () => {
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', '/pages/main/index', ''])('loads no frame for %s', (src) => {
+    const w = mount(KWebView, { props: { src } })
+    expect(w.find('iframe').exists()).toBe(false)
+    w.unmount()
   })
 })
