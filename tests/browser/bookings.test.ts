@@ -1,6 +1,5 @@
 // The booking road and the computed pages in Chromium against the stand-in.
 import { describe, expect, it } from 'vitest'
-import { PAGES } from '@/app.config'
 import { apiDomain } from '@/config'
 import { encodeStoredValue } from '@/kit/storage'
 import { baseUrl, useBrowser } from './support'
@@ -46,7 +45,7 @@ describe('bookings and computed pages', () => {
     await p.close()
   })
 
-  it.skipIf(!PAGES['pages/user/webapp-index'])('user centre → book → the centre\'s card shows it → ">" → the list shows it', async () => {
+  it('user centre → book → the centre\'s card shows it → ">" → the list shows it', async () => {
     const p = await b.phone()
     const userId = USER_ID + '-centre'
     const entries = {

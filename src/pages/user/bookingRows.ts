@@ -2,6 +2,7 @@
 import { rowsOf } from '@/api/answers'
 import type { ReservationRecord } from '@/api/records'
 import { formatDateTime } from '@/utils/date'
+import { isBooked } from './centreRules'
 
 export interface BookingCard {
   key: string
@@ -16,13 +17,6 @@ export interface BookingCard {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-/** Any non-zero status counts as booked; a missing or unreadable one does not. */
-function isBooked(status: unknown): boolean {
-  if (status === null || status === undefined || status === '') return false
-  const n = Number(status)
-  return Number.isFinite(n) && n !== 0
-}
 
 /** The cards of the listed bookings, in the server's order; rows that are not records are skipped. */
 export function bookingCards(rows: readonly unknown[]): BookingCard[] {
