@@ -150,6 +150,10 @@ describe('user centre: tabs and entries', () => {
     await page!.flush()
     expect(tabs()).toEqual([false, true])
     expect(page!.vm.tabIndex).toBe(1)
+    // the platform's event shape carries the index under `detail`
+    page!.vm.changeTab({ detail: { current: 0 } })
+    await page!.flush()
+    expect(tabs()).toEqual([true, false])
   })
 
   it.each([
