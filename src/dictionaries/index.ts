@@ -58,6 +58,6 @@ export const auditType = /* @__PURE__ */ dictionary(...auditTypeSpec)
 export const housingarea = /* @__PURE__ */ dictionary(...housingareaSpec)
 
 export { auth, tableColumns } from './tables'
-export { entryId, entryName, entryNameMap } from './entry'
+export { categoryNames, entryId, entryName, nameOf } from './entry'
 export { DICTIONARY_TABLE, createDictionaries } from './getters'
 export type { Dictionary } from './cache'

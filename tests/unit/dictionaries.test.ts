@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createDictionaries, DICTIONARY_TABLE, entryId, entryName, entryNameMap } from '@/dictionaries'
+import { categoryNames, createDictionaries, DICTIONARY_TABLE, entryId, entryName, nameOf } from '@/dictionaries'
+import { categoryOptions, readStoredCategories, storeCategories, storedCategories } from '@/dictionaries/storedCategories'
 import type { CategoryItem } from '@/api/records'
 
 const items = (n: number, from = 100): CategoryItem[] =>
@@ -154,10 +155,44 @@ describe('reading entries of either kind', () => {
     expect([entryId(builtIn), entryName(builtIn)]).toEqual([2, '公装'])
     expect(entryId(undefined)).toBeUndefined()
     expect(entryName(null)).toBe('')
-    expect(entryNameMap([server, builtIn, { categoryInfoId: 3, categoryInfoName: '三居室' }])).toEqual({
-      '309': '家装',
-      '2': '公装',
-      '3': '三居室',
-    })
+  })
+
+  const server = [{ categoryInfoId: '309', categoryInfoName: '家装' }, { categoryInfoId: 3, categoryInfoName: '三居室' }]
+  const builtIn = [{ label: '一室', value: 1 }]
+  it.each<[string, unknown, Record<string, string>, Record<string, string>]>([
+    ['server entries', server, { '309': '家装', '3': '三居室' }, { '309': '家装', '3': '三居室' }],
+    ['a built-in fallback list', builtIn, {}, { '1': '一室' }],
+    ['entries of another shape', [null, 'x', { categoryInfoId: {}, categoryInfoName: 'a' }, { categoryInfoId: 4 }], {}, {}],
+    ['no list', undefined, {}, {}],
+  ])('id to name of %s (server entries only / with built-in ones)', (_case, list, names, withBuiltIn) => {
+    expect(categoryNames(list)).toEqual(names)
+    expect(categoryNames(list, { builtIn: true })).toEqual(withBuiltIn)
+  })
+
+  it.each<[unknown, string]>([[3, '三居室'], ['3', '三居室'], [9, ''], ['', ''], [null, ''], [undefined, '']])('the name of id %j is "%s"', (id, name) => {
+    expect(nameOf(categoryNames(server), id)).toBe(name)
+  })
+})
+
+describe('stored store categories', () => {
+  it.each([
+    ['nothing stored', '', null],
+    ['one entry', [{ title: '设计', value: 1 }], null],
+    ['an empty list', [], []],
+    ['two entries', [{ title: 'a', value: 1 }, { title: 'b', value: 2 }], [{ title: 'a', value: 1 }, { title: 'b', value: 2 }]],
+    ['a corrupt value', { title: 'a' }, null],
+  ])('%s', (_name, stored, taken) => expect(storedCategories(stored)).toEqual(taken))
+
+  it('turns category entries into options in the server order', () => {
+    expect(categoryOptions([{ categoryInfoId: 5, categoryInfoName: '建材' }, 'junk', { categoryInfoId: 2, categoryInfoName: '家具' }]))
+      .toEqual([{ title: '建材', value: 5 }, { title: '家具', value: 2 }])
+  })
+
+  it('reads back the options it stored', () => {
+    const options = [{ title: '建材', value: 5 }, { title: '家具', value: 2 }]
+    storeCategories(options)
+    expect(readStoredCategories()).toEqual(options)
+    storeCategories(options.slice(0, 1))
+    expect(readStoredCategories()).toBeNull()
   })
 })

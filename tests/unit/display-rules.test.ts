@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { countOrZero, cutProfile, cutTitle, textOrNone, viewCount } from '@/utils/text'
-import { distanceKm, haversineMetres } from '@/utils/distance'
+import { distanceText, haversineMetres, preparedDistance } from '@/utils/distance'
 import { companyPriceText, storePriceText } from '@/utils/price'
 import { categoryLabels, isDecorationCompany, starCount } from '@/utils/business'
 import { companyTypeText, registerRows, showRegisteDate } from '@/utils/register'
@@ -56,18 +56,25 @@ describe('view counts and counts', () => {
 })
 
 describe('distance in km', () => {
-  it.each([
-    [-5, '0'],
-    [0, '0'],
-    [850, '0.85'],
-    [1234, '1.23'],
-    ['1234', '1.23'],
-    [' 2500 ', '2.50'],
-    [undefined, '0'],
-    [null, '0'],
-    ['', '0'],
-    ['未知', '0'],
-  ])('%j metres shows %s', (m, shown) => expect(distanceKm(m)).toBe(shown))
+  // [metres, shown by the company list, shown by the store lists (0 counts as none)]
+  it.each<[unknown, string, string]>([
+    [-3, '0', '0'],
+    ['-5', '0', '0'],
+    [0, '0.00', '0'],
+    ['0', '0.00', '0'],
+    [850, '0.85', '0.85'],
+    [1234, '1.23', '1.23'],
+    ['1234', '1.23', '1.23'],
+    [' 2500 ', '2.50', '2.50'],
+    [undefined, '0', '0'],
+    [null, '0', '0'],
+    ['', '0', '0'],
+    ['未知', '0', '0'],
+    [{}, '0', '0'],
+  ])('%j metres shows %s km (stores: %s km)', (m, company, store) => {
+    expect(distanceText(preparedDistance(m))).toBe(company)
+    expect(distanceText(preparedDistance(m, { zeroAsNone: true }))).toBe(store)
+  })
 
   it('measures the distance between two districts of 佛山 by the haversine formula', () => {
     // 禅城区 government to 南海区 government: about 9.6 km

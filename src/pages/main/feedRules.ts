@@ -56,30 +56,3 @@ export function caseLine(row: Row, structure: Record<string, string>, styles: Re
   const style = has(row.style) ? (styles[String(row.style)] ?? '') : ' / '
   return layout + ' ' + style
 }
-
-/** Maps a dictionary's entries by id to name; entries without both (fallback entries) give nothing. */
-export function nameMap(list: unknown): Record<string, string> {
-  const map: Record<string, string> = {}
-  for (const entry of rowsOf(list)) {
-    const id = entry.categoryInfoId
-    const name = entry.categoryInfoName
-    if ((typeof id === 'number' || typeof id === 'string') && typeof name === 'string') map[String(id)] = name
-  }
-  return map
-}
-
-export interface FilterOption {
-  title: string
-  value: unknown
-}
-
-/** The stored store categories are taken when they are a list whose length is not 1. */
-export function storedCategories(stored: unknown): FilterOption[] | null {
-  if (!Array.isArray(stored) || stored.length === 1) return null
-  return stored as FilterOption[]
-}
-
-/** One option per category entry, in the server's order. */
-export function categoryOptions(list: unknown): FilterOption[] {
-  return rowsOf(list).map((entry) => ({ title: String(entry.categoryInfoName ?? ''), value: entry.categoryInfoId }))
-}

@@ -3,6 +3,7 @@
  * page's `newsitems` are its state): one request in flight, the page raised only after a successful answer.
  */
 import { isMallSuccess, isSuccess, listLength, listOf, messageOf, recordOf, rowsOf, type Row } from '@/api/answers'
+import { DEFAULT_AREA } from '@/dictionaries/areas'
 import { pageOf, Paginator, type PageAnswer } from '@/utils/paginator'
 import { withThumbnail } from '@/utils/picture'
 import {
@@ -31,7 +32,6 @@ export interface FeedSlot {
 }
 
 export const SLOT_COUNT = 7
-export const STORE_AREA = '广东省-佛山市'
 
 /** Rows a page of each slot asks for: the recommendations 8 (at most 6 cases and 2 news), the others 10. */
 const SLOT_ROWS = [RECOMMEND_PAGE_SIZE, ...Array.from({ length: SLOT_COUNT - 1 }, () => LIST_PAGE_SIZE)]
@@ -102,7 +102,7 @@ export function slotFetchers(api: FeedApi, isFirstStorePage: () => boolean): Slo
     (page, rows) => {
       if (isFirstStorePage()) return listPage(api.showBusinessList({ page, rows }), rows, (row) => row)
       return listPage(
-        api.showBusinessList({ serviceArea: STORE_AREA, page, rows }),
+        api.showBusinessList({ serviceArea: DEFAULT_AREA, page, rows }),
         rows,
         (row) => (Array.isArray(row.designList) ? { ...row, designList: rowsOf(row.designList).map((c) => withThumbnail(c)) } : row),
       )

@@ -1,28 +1,10 @@
 /** The company list's filter headers, the choices made in them and the request they lead to. */
+import type { FilterChoices, FilterHeader } from '@/components/filterBar/filterRules'
 
 export type ScreenType = 'sort' | 'serviceArea' | 'serviceType'
 
-export interface ScreenOption {
-  data: string
-}
-
-export interface ScreenHeader {
-  type: ScreenType
-  /** Header text while nothing is chosen. */
-  name: string
-  content: ScreenOption[]
-}
-
-export interface Choice {
-  /** Position of the option in its header's `content`. */
-  index: number
-  data: string
-}
-
-export type Choices = Partial<Record<ScreenType, Choice>>
-
-/** The area used while the device position or the geocoder gives none. */
-export const DEFAULT_AREA = '广东省-佛山市'
+export type ScreenHeader = FilterHeader<ScreenType>
+export type Choices = FilterChoices<ScreenType>
 
 export const SERVICE_TYPES = ['全包', '半包', '清包'] as const
 
@@ -37,33 +19,6 @@ export function initialHeaders(): ScreenHeader[] {
 /** The first line of a panel: "默认排序" for the sort header, "全部" for the others. */
 export function allLineText(type: ScreenType): string {
   return type === 'sort' ? '默认排序' : '全部'
-}
-
-/**
- * Applies a tap in a panel. `index` is absent for the first line ("全部", "默认排序"), which removes
- * the type's choice. Returns null when the tapped option is already the chosen one: nothing reloads.
- */
-export function applyChoice(choices: Choices, type: ScreenType, data?: string, index?: number): Choices | null {
-  const current = choices[type]
-  if (index !== undefined && current && current.index === index) return null
-  const next: Choices = { ...choices }
-  if (index === undefined) delete next[type]
-  else next[type] = { index, data: data ?? '' }
-  return next
-}
-
-const ICONS = '/static/assets/icons/'
-
-/** The arrow beside a header: up while its panel is open, orange while its type has a choice. */
-export function arrowIcon(headerType: ScreenType, activeType: ScreenType | undefined, panelOpen: boolean, choices: Choices): string {
-  const open = panelOpen && activeType === headerType
-  const chosen = choices[headerType] !== undefined
-  return ICONS + (open ? 'icon-selectup' : 'icon-selectdown') + (chosen ? '-orange' : '') + '.png'
-}
-
-/** What a header shows: the chosen option's text, else its name. */
-export function headerText(header: ScreenHeader, choices: Choices): string {
-  return choices[header.type]?.data ?? header.name
 }
 
 /** A position pair [longitude, latitude] as the geocoder gave it, or empty while it has not answered. */

@@ -1,5 +1,6 @@
 /** How the company list prepares the rows of an answer for its cards. */
 import { rowsOf } from '@/api/answers'
+import { preparedDistance } from '@/utils/distance'
 import { thumbPath } from '@/utils/picture'
 import type { BusinessSummaryRecord, CaseCover } from '@/api/records'
 
@@ -7,23 +8,6 @@ import type { BusinessSummaryRecord, CaseCover } from '@/api/records'
 export interface CompanyRow extends Omit<BusinessSummaryRecord, 'distance' | 'designList'> {
   distance?: number | string
   designList?: CaseCover[]
-}
-
-/**
- * The distance in km with two decimals (850 → "0.85", 0 → "0.00"); a negative one becomes 0 and a row
- * without one keeps none. Numeric text counts as its number; other text counts as none.
- */
-export function preparedDistance(metres: unknown): number | string | undefined {
-  if (metres === undefined || metres === null || metres === '') return undefined
-  const n = typeof metres === 'number' ? metres : typeof metres === 'string' ? Number(metres.trim()) : NaN
-  if (!Number.isFinite(n)) return undefined
-  if (n < 0) return 0
-  return (n / 1000).toFixed(2)
-}
-
-/** What a card shows between "距您 " and " km": 0 for a missing distance or the number 0. */
-export function distanceText(distance: number | string | undefined): string {
-  return distance === undefined || distance === 0 ? '0' : String(distance)
 }
 
 /** A count after "案例：" or "工地：", 0 when missing. */

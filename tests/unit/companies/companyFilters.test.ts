@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
-  applyChoice, arrowIcon, headerText, initialHeaders, listParams, DEFAULT_AREA,
+  initialHeaders, listParams,
   type Choices, type ListQuery,
 } from '@/pages/store/companyFilters'
+import { DEFAULT_AREA } from '@/dictionaries/areas'
+import { applyChoice, arrowIcon, headerText } from '@/components/filterBar/filterRules'
 
 const base: ListQuery = { page: 1, rows: 10, serviceArea: DEFAULT_AREA, choices: {}, location: [], businessName: '' }
 

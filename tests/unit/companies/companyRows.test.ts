@@ -1,24 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { BusinessSummaryRecord } from '@/api/records'
-import { countText, distanceText, prepareCompanyRow, preparedDistance } from '@/pages/store/companyRows'
+import { countText, prepareCompanyRow } from '@/pages/store/companyRows'
 
 describe('company rows', () => {
-  it.each<[unknown, string]>([
-    [-3, '0'],
-    [0, '0.00'],
-    [850, '0.85'],
-    [1234, '1.23'],
-    ['1234', '1.23'],
-    [' 850 ', '0.85'],
-    ['-5', '0'],
-    [undefined, '0'],
-    [null, '0'],
-    ['', '0'],
-    ['far', '0'],
-  ])('a distance of %j shows "%s" km', (metres, text) => {
-    expect(distanceText(preparedDistance(metres))).toBe(text)
-  })
-
   it('prepares a row: thumbnail covers and the distance only with a known position', () => {
     const raw = { businessId: 1, distance: 850, designList: [{ caseId: 3, coverImg: '/upload/c.jpg' }, { caseId: 4, coverImg: '' }] }
     expect(prepareCompanyRow(raw, true)).toMatchObject({

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import {
   recommendIsEnough, splitCases, caseCardLook, caseLine,
-  storedCategories, categoryOptions, nameMap, type CaseColumns,
+  type CaseColumns,
 } from '@/pages/main/feedRules'
 import { dressNews } from '@/pages/main/newsCard'
 
@@ -77,24 +77,4 @@ describe('recommendation case line', () => {
     [{ style: 7 }, ' 现代简约'],
     [{ houseStructure: 99, style: 98 }, ' / '],
   ])('%o', (row, line) => expect(caseLine(row, structure, styles)).toBe(line))
-})
-
-describe('store categories', () => {
-  it.each([
-    ['nothing stored', '', null],
-    ['one entry', [{ title: '设计', value: 1 }], null],
-    ['an empty list', [], []],
-    ['two entries', [{ title: 'a', value: 1 }, { title: 'b', value: 2 }], [{ title: 'a', value: 1 }, { title: 'b', value: 2 }]],
-    ['a corrupt value', { title: 'a' }, null],
-  ])('%s', (_name, stored, taken) => expect(storedCategories(stored)).toEqual(taken))
-
-  it('turns category entries into options in the server order', () => {
-    expect(categoryOptions([{ categoryInfoId: 5, categoryInfoName: '建材' }, 'junk', { categoryInfoId: 2, categoryInfoName: '家具' }]))
-      .toEqual([{ title: '建材', value: 5 }, { title: '家具', value: 2 }])
-  })
-
-  it('a fallback dictionary gives no names', () => {
-    expect(nameMap([{ label: '一室', value: 1 }])).toEqual({})
-    expect(nameMap([{ categoryInfoId: 1, categoryInfoName: '一室' }])).toEqual({ '1': '一室' })
-  })
 })
