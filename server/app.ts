@@ -17,8 +17,10 @@ import { notFound, send, sendJson } from './http'
 import { SmsOutbox } from './outbox'
 import { chatScript, mapScript, wechatScript } from './outside'
 import { drawFixedPicture, drawIcon, drawPicture, isIconPath } from './pictures'
+import { appPolicy, capConnections, commonHeaders, hostedPagesPolicy, hostNameOf, servedHostNames } from './guard'
 import { ApiRouter, Routes } from './router'
 import { createSeed, type SeedOptions } from './seed'
+import { pickValue } from '../src/config/paired'
 import { basePath, loadSettings, pairedPaths, projectRoot } from './settings'
 import { serverKey } from './secrets'
 import { serveStatic } from './static'
@@ -52,6 +54,12 @@ export interface StandInOptions {
    * environment sets STANDIN_SMS_ECHO=0). Tests set it off and read the codes from the outbox.
    */
   smsEcho?: boolean
+  /** Host names answered besides the loopback names, the listening address and the configured origins. */
+  hosts?: string[]
+  /** Time a client has to send a whole request (default 30 s); a slower one is cut with 408. */
+  requestTimeoutMs?: number
+  /** Connections one client may hold open at once (default 128). */
+  connectionsPerClient?: number
 }
 
 export interface StandIn {
@@ -118,6 +126,8 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const mallBase = basePath(settings.mallPageUrl)
   const shoppingBase = basePath(settings.shoppingSiteUrl)
   let appUrl = ''
+  let appOrigins: string[] = []
+  let hostedPages: string[] = []
 
   const calls: RecordedCall[] = []
   const record = options.recordCalls
@@ -178,7 +188,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
       if (p !== undefined) return serveVideo(req, res, p)
     }
     if (req.method === 'GET' || req.method === 'HEAD') {
-      if (await serveStatic(distDir, req, res, path)) return
+      if (await serveStatic(distDir, req, res, path, (html) => ({ 'Content-Security-Policy': appPolicy(html, settings, hostedPages) }))) return
       if (path.startsWith('/static/assets/icons/')) return picture(req, res, path)
     }
     notFound(req, res)
@@ -194,11 +204,25 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         : path === shoppingBase + '/attract'
           ? 'attract'
           : null
-    if (site) return send(req, res, { type: 'text/html;charset=UTF-8', body: webPageApp(appUrl, site), headers: { 'Cache-Control': 'no-cache' } })
+    if (site) {
+      const html = webPageApp(appUrl, site)
+      return send(req, res, {
+        type: 'text/html;charset=UTF-8',
+        body: html,
+        headers: { 'Cache-Control': 'no-cache', 'Content-Security-Policy': hostedPagesPolicy(html, appOrigins) },
+      })
+    }
     notFound(req, res)
   }
 
+  const names = servedHostNames(settings, host, options.hosts)
   const guard = (fn: (req: IncomingMessage, res: ServerResponse) => unknown) => (req: IncomingMessage, res: ServerResponse) => {
+    for (const [k, v] of Object.entries(commonHeaders)) res.setHeader(k, v)
+    const name = hostNameOf(req.headers.host)
+    if (!name || !names.has(name)) {
+      req.resume()
+      return send(req, res, { status: 421, type: 'text/plain;charset=UTF-8', body: 'Misdirected Request' })
+    }
     Promise.resolve()
       .then(() => fn(req, res))
       .catch(() => {
@@ -206,11 +230,24 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
         else res.destroy()
       })
   }
-  const main = createServer(guard(handle))
-  const web = createServer(guard(handleWeb))
+  const requestTimeout = options.requestTimeoutMs ?? 30_000
+  const serverOptions = {
+    requestTimeout,
+    headersTimeout: requestTimeout,
+    // how often Node looks for requests over their time (its default, 30 s, would double the wait)
+    connectionsCheckingInterval: Math.min(1000, requestTimeout / 2),
+  }
+  const main = createServer(serverOptions, guard(handle))
+  const web = createServer(serverOptions, guard(handleWeb))
+  for (const server of [main, web]) capConnections(server, options.connectionsPerClient ?? 128)
   const port = await listen(main, options.port ?? 0, host)
   const webPort = await listen(web, options.webPort ?? 0, host)
   appUrl = `http://${host}:${port}`
+  const urlHost = (name: string) => (name.includes(':') ? `[${name}]` : name)
+  // the app may be opened under any name the stand-in answers
+  appOrigins = [...names].map((n) => `http://${urlHost(n)}:${port}`)
+  // frames come from the configured hosted pages, which this stand-in serves on its second port
+  hostedPages = [...new Set([new URL(pickValue(settings.online, settings.webviewUrl)).origin, `http://${urlHost(host)}:${webPort}`])]
   return {
     url: appUrl,
     webUrl: `http://${host}:${webPort}`,

@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { unknownEndpoint } from './envelope'
 import { scopeHeader, type FaultSwitch } from './faults'
-import { clientOf, paramsOf, readBody, send, sendJson, type Params } from './http'
+import { BodyTooLarge, clientOf, paramsOf, readBody, send, sendJson, sendTooLarge, type Params } from './http'
 import { RawReply, type Call, type Routes, type Verb } from './router'
 
 export interface Dispatch {
@@ -58,8 +58,9 @@ export async function dispatch(d: Dispatch, req: IncomingMessage, res: ServerRes
   let body: Buffer
   try {
     body = verb === 'POST' ? await readBody(req) : Buffer.alloc(0)
-  } catch {
-    return sendJson(req, res, { code: '413', msg: '请求过大' }, 413)
+  } catch (e) {
+    if (e instanceof BodyTooLarge) return sendTooLarge(req, res)
+    throw e
   }
   d.record?.({
     verb,
@@ -71,11 +72,17 @@ export async function dispatch(d: Dispatch, req: IncomingMessage, res: ServerRes
   const found = d.routes.find(verb, path)
   if (found === undefined) return sendJson(req, res, d.unknown())
   if (found === 'verb') return sendJson(req, res, { code: '405', msg: '请求方式错误' }, 405)
-  const call: Call = { verb: verb as Verb, path, headers: req.headers, body, client: clientOf(req) }
+  // a client that gives up before the answer: its call's signal aborts, so costly work can be skipped
+  const gone = new AbortController()
+  res.once('close', () => {
+    if (!res.writableFinished) gone.abort()
+  })
+  const call: Call = { verb: verb as Verb, path, headers: req.headers, body, client: clientOf(req), signal: gone.signal }
   let value: unknown
   try {
     value = await found(callParams(url, verb, req.headers, body), call)
   } catch (e) {
+    if (gone.signal.aborted) return
     // The message may carry request data; keep only its kind.
     console.error(`stand-in: handler ${path} threw ${(e as Error)?.name ?? 'an error'}`)
     return sendJson(req, res, { code: '500', msg: '服务器内部错误' }, 500)

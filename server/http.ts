@@ -6,22 +6,39 @@ export type Params = Record<string, string>
 
 const MAX_BODY = 1 << 20
 
+/** A body over the limit: answered 413 "请求过大", after which the connection is closed. */
+export class BodyTooLarge extends Error {}
+
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > MAX_BODY) {
+      // what follows is read and dropped, so the client gets the answer instead of a reset
+      req.resume()
+      return reject(new BodyTooLarge())
+    }
     const chunks: Buffer[] = []
     let size = 0
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length
       if (size > MAX_BODY) {
-        reject(new Error('body too large'))
-        req.destroy()
+        req.off('data', onData)
+        chunks.length = 0
+        req.resume()
+        reject(new BodyTooLarge())
         return
       }
       chunks.push(c)
-    })
+    }
+    req.on('data', onData)
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
+}
+
+/** 413 with the platform's envelope; the connection closes once it is sent. */
+export function sendTooLarge(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Connection', 'close')
+  sendJson(req, res, { code: '413', msg: '请求过大' }, 413)
 }
 
 /** Later keys of the same name replace earlier ones. */

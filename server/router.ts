@@ -13,6 +13,8 @@ export interface Call {
   body: Buffer
   /** The peer's address (IPv4-mapped addresses as plain IPv4): per-client limits count by it. */
   client: string
+  /** Aborts when the client closes the connection before it has the answer. */
+  signal: AbortSignal
 }
 
 /** A reply other than a JSON value: status, content type and body of the handler's choosing. */

@@ -1,23 +1,92 @@
 // Hashing of passwords, codes and tokens. None of these values is ever logged.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-const N = 16384
+/** scrypt at OWASP's minimum (N 2^14, r 8, p 5: 16 MiB, about 0.2 s of one core). */
+export const PASSWORD_PARAMS = { N: 1 << 14, r: 8, p: 5 } as const
+/** Hashes of the first stand-in used N 2^14, r 8, p 1; they still verify and are replaced at login. */
+const LEGACY_PARAMS = { N: 1 << 14, r: 8, p: 1 } as const
+const KEY_BYTES = 32
 
-/** "scrypt$<salt hex>$<hash hex>" with a fresh 16-byte salt. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, 32, { N })
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
+/**
+ * Hashing runs on Node's thread pool (four threads unless UV_THREADPOOL_SIZE says otherwise), which
+ * file reads share: at most this many hashes run at once, the others wait their turn, so a flood of
+ * logins neither blocks the event loop nor starves the app's files.
+ */
+const HASHING_AT_ONCE = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE || 4) - 1)
+let running = 0
+const waiting: (() => void)[] = []
+
+async function scryptQueued(password: string, salt: Buffer, length: number, params: ScryptOptions, signal?: AbortSignal): Promise<Buffer> {
+  if (running >= HASHING_AT_ONCE) await new Promise<void>((go) => waiting.push(go))
+  running++
+  // the client left while this waited: its turn goes to the next one
+  if (signal?.aborted) {
+    running--
+    waiting.shift()?.()
+    throw signal.reason
+  }
+  try {
+    return await new Promise<Buffer>((res, rej) =>
+      scrypt(password, salt, length, { ...params, maxmem: 64 << 20 }, (err, key) => (err ? rej(err) : res(key))),
+    )
+  } finally {
+    running--
+    waiting.shift()?.()
+  }
 }
 
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
-  const [kind, saltHex, hashHex] = String(stored ?? '').split('$')
-  if (kind !== 'scrypt' || !saltHex || !hashHex) return false
-  const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, { N })
-  return timingSafeEqual(expected, actual)
+interface Parsed {
+  params: ScryptOptions
+  salt: Buffer
+  hash: Buffer
+}
+
+/** "scrypt$N=16384,r=8,p=5$<salt hex>$<hash hex>", or the first stand-in's "scrypt$<salt hex>$<hash hex>". */
+function parse(stored: string | null | undefined): Parsed | undefined {
+  const parts = String(stored ?? '').split('$')
+  if (parts[0] !== 'scrypt') return undefined
+  let params: ScryptOptions = LEGACY_PARAMS
+  if (parts.length === 4) {
+    const m = /^N=(\d+),r=(\d+),p=(\d+)$/.exec(parts[1])
+    if (!m) return undefined
+    params = { N: Number(m[1]), r: Number(m[2]), p: Number(m[3]) }
+    parts.splice(1, 1)
+  }
+  if (parts.length !== 3 || !/^[0-9a-f]{32,}$/.test(parts[1]) || !/^[0-9a-f]{64}$/.test(parts[2])) return undefined
+  return { params, salt: Buffer.from(parts[1], 'hex'), hash: Buffer.from(parts[2], 'hex') }
+}
+
+/** "scrypt$N=…,r=…,p=…$<salt hex>$<hash hex>" with a fresh 16-byte salt. */
+export async function hashPassword(password: string, signal?: AbortSignal): Promise<string> {
+  const salt = randomBytes(16)
+  const hash = await scryptQueued(password, salt, KEY_BYTES, PASSWORD_PARAMS, signal)
+  const { N, r, p } = PASSWORD_PARAMS
+  return `scrypt$N=${N},r=${r},p=${p}$${salt.toString('hex')}$${hash.toString('hex')}`
+}
+
+/** A hash of nothing anyone can type, for accounts without a password and unknown phones. */
+const stand = `scrypt$N=${PASSWORD_PARAMS.N},r=${PASSWORD_PARAMS.r},p=${PASSWORD_PARAMS.p}$${'0'.repeat(32)}$${'0'.repeat(64)}`
+
+/**
+ * True when the password fits the stored hash. Without a (readable) hash the same work is spent on a
+ * stand-in hash, so the answer's timing does not tell which phones have accounts. With `signal`, a
+ * check still waiting for its turn when the client leaves is dropped.
+ */
+export async function verifyPassword(password: string | undefined, stored: string | null | undefined, signal?: AbortSignal): Promise<boolean> {
+  const parsed = parse(stored)
+  const used = parsed ?? parse(stand)!
+  const actual = await scryptQueued(String(password ?? ''), used.salt, used.hash.length, used.params, signal)
+  return !!parsed && typeof password === 'string' && timingSafeEqual(used.hash, actual)
+}
+
+/** True for a hash made with weaker parameters than today's, to be replaced at the next login. */
+export function needsRehash(stored: string | null | undefined): boolean {
+  const parsed = parse(stored)
+  if (!parsed) return false
+  const { N = 0, r = 0, p = 0 } = parsed.params
+  return N * r * p < PASSWORD_PARAMS.N * PASSWORD_PARAMS.r * PASSWORD_PARAMS.p
 }
 
 /** For short-lived codes and tokens: a keyless digest is enough to keep them out of the file. */

@@ -32,7 +32,8 @@ export function fileUnder(dir: string, urlPath: string): string | undefined {
   } catch {
     return undefined
   }
-  if (decoded.includes('\0')) return undefined
+  // dot files and folders (Vite's .vite/manifest.json among them) are the build's own, not the app's
+  if (decoded.includes('\0') || /(^|[/\\])\./.test(decoded)) return undefined
   const root = resolve(dir)
   const file = resolve(root, '.' + (decoded.endsWith('/') ? decoded + 'index.html' : decoded))
   return file === root || file.startsWith(root + sep) ? file : undefined
@@ -43,8 +44,17 @@ export function isHashed(urlPath: string): boolean {
   return /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(urlPath)
 }
 
-/** Serves a file of the built app; resolves false when there is none, so other routes may answer. */
-export async function serveStatic(distDir: string, req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<boolean> {
+/**
+ * Serves a file of the built app; resolves false when there is none, so other routes may answer.
+ * `htmlHeaders` adds headers to an HTML page from its text (its Content-Security-Policy).
+ */
+export async function serveStatic(
+  distDir: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  urlPath: string,
+  htmlHeaders?: (html: string) => Record<string, string>,
+): Promise<boolean> {
   const file = fileUnder(distDir, urlPath === '/' ? '/index.html' : urlPath)
   if (!file) return false
   try {
@@ -55,6 +65,7 @@ export async function serveStatic(distDir: string, req: IncomingMessage, res: Se
   const body = await readFile(file)
   const type = mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream'
   const cache = isHashed(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache'
-  send(req, res, { type, body, headers: { 'Cache-Control': cache } })
+  const extra = htmlHeaders && type.startsWith('text/html') ? htmlHeaders(body.toString('utf8')) : {}
+  send(req, res, { type, body, headers: { 'Cache-Control': cache, ...extra } })
   return true
 }

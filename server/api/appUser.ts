@@ -4,7 +4,7 @@
 import type { ApiContext } from '../context'
 import type { ApiRouter } from '../router'
 import { refusalText, type CodeUse } from '../codes'
-import { digest, hashPassword, newToken, verifyPassword } from '../secrets'
+import { digest, hashPassword, needsRehash, newToken, verifyPassword } from '../secrets'
 import { idOf } from './paging'
 
 const PHONE = /^1\d{10}$/
@@ -86,28 +86,31 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     return q.byPhone.get(phone) ? ctx.fail('201', '该手机号已注册') : ctx.ok(undefined, '该手机号可以注册')
   })
 
-  router.post('/userInfo/addUserInfo.do', (params) => {
+  router.post('/userInfo/addUserInfo.do', async (params, call) => {
     const phone = (params.phone ?? '').trim()
     if (!PHONE.test(phone)) return ctx.fail('400', '手机号码格式不正确')
     if (!validPassword(params.password)) return ctx.fail('400', '请输入6-24位密码')
     if (q.byPhone.get(phone)) return ctx.fail('201', '该手机号已注册')
     if (!checkCode(phone, 3, params.authCode)) return ctx.fail('400', '验证码错误或已过期')
-    q.addPhoneUser.run(phone, hashPassword(params.password), `用户${phone.slice(-4)}`, Number(params.source) || 2, ctx.now())
+    const hash = await hashPassword(params.password!, call.signal)
+    // another registration of the number may have landed while the hash was worked out
+    if (q.byPhone.get(phone)) return ctx.fail('201', '该手机号已注册')
+    q.addPhoneUser.run(phone, hash, `用户${phone.slice(-4)}`, Number(params.source) || 2, ctx.now())
     return ctx.ok(undefined, '注册成功')
   })
 
-  router.post('/userInfo/updateUserInfo.do', (params) => {
+  router.post('/userInfo/updateUserInfo.do', async (params, call) => {
     const phone = (params.phone ?? '').trim()
     if (!PHONE.test(phone)) return ctx.fail('400', '手机号码格式不正确')
     if (!validPassword(params.password)) return ctx.fail('400', '请输入6-24位密码')
     const user = q.byPhone.get(phone) as UserRow | undefined
     if (!user) return ctx.fail('400', '该手机号未注册')
     if (!checkCode(phone, 3, params.authCode)) return ctx.fail('400', '验证码错误或已过期')
-    q.setPassword.run(hashPassword(params.password), user.user_id)
+    q.setPassword.run(await hashPassword(params.password!, call.signal), user.user_id)
     return ctx.ok(undefined, '密码修改成功')
   })
 
-  router.get('/userInfo/login.do', (params) => {
+  router.get('/userInfo/login.do', async (params, call) => {
     const phone = (params.account ?? '').trim()
     if (!PHONE.test(phone)) return ctx.fail('400', '手机号码格式不正确')
     const user = q.byPhone.get(phone) as UserRow | undefined
@@ -116,7 +119,10 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
       if (!checkCode(phone, 4, params.authCode)) return ctx.fail('400', '验证码错误或已过期')
       return ctx.ok(record(user, session(user)), '登录成功')
     }
-    if (!user || !params.password || !verifyPassword(params.password, user.password_hash)) return ctx.fail('400', '账号或密码错误')
+    // the same work for an unknown phone, an account without a password and a wrong password
+    const fits = await verifyPassword(params.password || undefined, user?.password_hash, call.signal)
+    if (!user || !fits) return ctx.fail('400', '账号或密码错误')
+    if (needsRehash(user.password_hash)) q.setPassword.run(await hashPassword(params.password!), user.user_id)
     return ctx.ok(record(user, session(user)), '登录成功')
   })
 

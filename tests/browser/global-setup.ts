@@ -24,10 +24,19 @@ export default async function setup(project: TestProject) {
     process.env.NODE_ENV = nodeEnv
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'standin-browser-'))
-  // One run registers, logs in and resets with codes to the same phones, from one client (loopback):
-  // no minute between sends, and no client cap worth the name. The rules themselves are tested in
-  // tests/contract/codes.test.ts.
-  const standIn = await createStandIn({ port: 0, webPort: 0, dataDir, distDir, codes: { intervalMs: 0, clientMax: 100_000 }, smsEcho: false })
+  // Every browser of the run is one client (loopback): it may hold many connections at once, and
+  // one run registers, logs in and resets with codes to the same phones: no minute between sends,
+  // no client cap worth the name. The limits themselves are tested in tests/contract/.
+  const standIn = await createStandIn({
+    port: 0,
+    webPort: 0,
+    dataDir,
+    distDir,
+    codes: { intervalMs: 0, clientMax: 100_000 },
+    // codes are read from the outbox (/__sms), never from the answers' texts
+    smsEcho: false,
+    connectionsPerClient: 2048,
+  })
   project.provide('baseUrl', standIn.url)
   project.provide('webUrl', standIn.webUrl)
   return async () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { describe, expect, inject, it } from 'vitest'
 import { settings } from '@/config/settings'
 import { baseUrl, useBrowser } from './support'
 
@@ -56,5 +57,38 @@ describe('hosted web pages', () => {
     await expect.poll(() => frame.locator('h1').textContent()).toBe('局部装修')
     expect(await frame.locator('#source').textContent()).toBe('3')
     expect(await frame.locator('#user').textContent()).toBe('42')
+  })
+})
+
+describe('what the stand-in sends and refuses', () => {
+  const header = async (url: string, name: string) => (await fetch(url)).headers.get(name) ?? ''
+
+  it('sends the app its policy with the start script by its hash, and the hosted pages may be framed by the app only', async () => {
+    const html = await (await fetch(baseUrl() + '/')).text()
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+    expect(inline.length).toBeGreaterThan(0)
+    const policy = await header(baseUrl() + '/', 'content-security-policy')
+    for (const script of inline) expect(policy).toContain(`'sha256-${createHash('sha256').update(script).digest('base64')}'`)
+    expect(policy).toMatch(/script-src 'self' 'sha256-[^;]*;/)
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/)
+    expect(policy).toContain(`frame-src ${new URL(settings.webviewUrl.online).origin}`)
+    const web = `${inject('webUrl')}/h5-webapp/`
+    expect(await header(web, 'content-security-policy')).toMatch(new RegExp(`frame-ancestors [^;]*${baseUrl().replace(/[.[\]]/g, '\\$&')}( |$)`))
+    for (const url of [baseUrl() + '/', web, baseUrl() + '/sildeInfo/getSildeInfoById.do?sildeId=19']) {
+      expect([await header(url, 'x-content-type-options'), await header(url, 'referrer-policy')]).toEqual(['nosniff', 'strict-origin-when-cross-origin'])
+    }
+  })
+
+  it('a page of another origin cannot set a fault with a no-cors POST', async () => {
+    const p = await b.phone({ ignoreConsole: /./ })
+    await p.context.route('http://attacker.invalid/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>x</title>' }))
+    await p.page.goto('http://attacker.invalid/')
+    const marker = `/attack-${Date.now()}.do`
+    await p.page.evaluate(
+      ([target, path]) => fetch(target, { method: 'POST', mode: 'no-cors', body: JSON.stringify({ path, kind: 'hang' }) }).catch(() => undefined),
+      [baseUrl() + '/__faults', marker],
+    )
+    const faults = (await (await fetch(baseUrl() + '/__faults')).json()) as { path: string }[]
+    expect(faults.map((f) => f.path)).not.toContain(marker)
   })
 })

@@ -111,7 +111,7 @@ export function useBrowser() {
 
 /** Switches a fault on for an API path (for every page unless `scope` is given) without its prefix ("/business/getColligateInfo.do") or "*". */
 export async function setFault(fault: Fault): Promise<void> {
-  const r = await fetch(baseUrl() + '/__faults', { method: 'POST', body: JSON.stringify(fault) })
+  const r = await fetch(baseUrl() + '/__faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) })
   if (!r.ok) throw new Error(`fault not set: ${r.status} ${await r.text()}`)
 }
 

@@ -291,7 +291,8 @@ describe('phone-number accounts', () => {
   /** The code a "200" send put in the outbox for the number; the answer's text never shows it here. */
   const codeOf = (a: unknown, to = phone) => ((a as Body).code === '200' ? s.outbox.last(to) : undefined) ?? ''
 
-  it('registers, logs in by password and by code, and resets the password', async () => {
+  // passwords are hashed at full cost: six hashes take a few seconds on a busy machine
+  it('registers, logs in by password and by code, and resets the password', { timeout: 30_000 }, async () => {
     expect(codeIn(await api.phoneIsEmpty({ phone }))).toBe('200')
     const sent = await api.sendAuthCode({ phone, type: 3 })
     expect(lastCall()).toEqual(expect.objectContaining({ verb: 'GET', path: '/userInfo/sendAuthCode.do', query: { phone, type: '3' } }))

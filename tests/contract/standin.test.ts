@@ -45,7 +45,7 @@ describe('API envelope', () => {
 
 describe('fault switch', () => {
   async function setFault(f: object) {
-    const r = await fetch(s.url + '/__faults', { method: 'POST', body: JSON.stringify(f) })
+    const r = await fetch(s.url + '/__faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })
     expect(r.status).toBe(200)
   }
 
@@ -100,7 +100,7 @@ describe('fault switch', () => {
   })
 
   it.each([{ path: 'x', kind: 'drop' }, { path: '*', kind: 'explode' }, { path: '*', kind: 'delay', delayMs: -1 }])('rejects a malformed fault %j', async (f) => {
-    expect((await fetch(s.url + '/__faults', { method: 'POST', body: JSON.stringify(f) })).status).toBe(400)
+    expect((await fetch(s.url + '/__faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(f) })).status).toBe(400)
   })
 })
 

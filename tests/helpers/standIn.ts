@@ -13,17 +13,17 @@ export interface TestStandIn {
 }
 
 /**
- * Starts a stand-in without a built app. With `pageOrigin`, the happy-dom page's origin becomes the
+ * Starts a stand-in, without a built app unless `distDir` names one. With `pageOrigin`, the happy-dom page's origin becomes the
  * stand-in's, so the app's origin-relative base addresses reach it.
  */
 export async function startStandIn(
   name: string,
-  options: Omit<StandInOptions, 'dataDir' | 'distDir'> & { pageOrigin?: boolean } = {},
+  options: Omit<StandInOptions, 'dataDir'> & { pageOrigin?: boolean } = {},
 ): Promise<TestStandIn> {
   const { pageOrigin, ...rest } = options
   const dataDir = mkdtempSync(join(tmpdir(), `${name}-`))
   // codes are read from the outbox, never from the answers' texts
-  const s = await createStandIn({ smsEcho: false, ...rest, dataDir, distDir: join(dataDir, 'no-dist') })
+  const s = await createStandIn({ smsEcho: false, ...rest, dataDir, distDir: rest.distDir ?? join(dataDir, 'no-dist') })
   if (pageOrigin) (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(s.url + '/')
   return {
     s,
