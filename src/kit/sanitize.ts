@@ -89,5 +89,61 @@ function instance(): ReturnType<typeof DOMPurify> {
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return instance().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+  return instance().sanitize(withoutHandlerAttributes(html), { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+}
+
+const SPACE = /[\t\n\f\r ]/
+const SEPARATOR = /[\t\n\f\r /]/
+
+/**
+ * Drops the event-handler attributes of the tags before the markup is parsed. This is not the
+ * safety (the sanitiser drops every handler it parses): a browser reports each handler it parses
+ * under the page's Content-Security-Policy, so markup full of them would fill the console. One pass
+ * in the way the HTML tokenizer reads tags, names and quoted or bare values; text stays as it is.
+ */
+export function withoutHandlerAttributes(html: string): string {
+  const n = html.length
+  let out = ''
+  let i = 0
+  while (i < n) {
+    const lt = html.indexOf('<', i)
+    if (lt < 0 || lt + 1 >= n) break
+    if (!/[a-z]/i.test(html[lt + 1])) {
+      out += html.slice(i, lt + 1)
+      i = lt + 1
+      continue
+    }
+    let j = lt + 1
+    while (j < n && !SEPARATOR.test(html[j]) && html[j] !== '>') j++
+    out += html.slice(i, j)
+    while (j < n) {
+      let k = j
+      while (k < n && SEPARATOR.test(html[k])) k++
+      if (k >= n || html[k] === '>') {
+        out += html.slice(j, k + 1)
+        j = k + 1
+        break
+      }
+      let end = k + 1
+      while (end < n && !SEPARATOR.test(html[end]) && html[end] !== '>' && html[end] !== '=') end++
+      const name = html.slice(k, end)
+      let v = end
+      while (v < n && SPACE.test(html[v])) v++
+      if (html[v] === '=') {
+        v++
+        while (v < n && SPACE.test(html[v])) v++
+        if (html[v] === '"' || html[v] === "'") {
+          const close = html.indexOf(html[v], v + 1)
+          end = close < 0 ? n : close + 1
+        } else {
+          end = v
+          while (end < n && !SPACE.test(html[end]) && html[end] !== '>') end++
+        }
+      }
+      out += /^on/i.test(name) ? html.slice(j, k) : html.slice(j, end)
+      j = end
+    }
+    i = j
+  }
+  return out + html.slice(i)
 }
