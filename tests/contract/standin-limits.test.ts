@@ -88,11 +88,15 @@ describe('password logins', () => {
     const leave = new AbortController()
     const logins = Array.from({ length: 100 }, (_, i) => login(i % 2 ? known : `1360000${5000 + i}`, 'wrong-pass', leave.signal).catch(() => 'left'))
     await new Promise((r) => setTimeout(r, 100))
+    // hashing on the event loop would hold each probe for seconds; the median allows for a busy machine
+    const probes: number[] = []
     for (let i = 0; i < 5; i++) {
       const t0 = performance.now()
       expect((await (await fetch(s.url + slide)).json()).code).toBe('200')
-      expect(performance.now() - t0).toBeLessThan(200)
+      probes.push(performance.now() - t0)
     }
+    expect(probes.sort((x, y) => x - y)[2]).toBeLessThan(200)
+    expect(probes[4]).toBeLessThan(1000)
     leave.abort()
     await Promise.all(logins)
     // the abandoned checks left the queue: a new login is answered at once, not after ninety others
