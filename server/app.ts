@@ -243,11 +243,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const port = await listen(main, options.port ?? 0, host)
   const webPort = await listen(web, options.webPort ?? 0, host)
   appUrl = `http://${host}:${port}`
-  const urlHost = (name: string) => (name.includes(':') ? `[${name}]` : name)
-  // the app may be opened under any name the stand-in answers
-  appOrigins = [...names].map((n) => `http://${urlHost(n)}:${port}`)
+  // the app may be opened under any name the stand-in answers (a policy cannot name IPv6 addresses)
+  const origins = (hosts: Iterable<string>, p: number) => [...hosts].filter((n) => !n.includes(':')).map((n) => `http://${n}:${p}`)
+  appOrigins = origins(names, port)
   // frames come from the configured hosted pages, which this stand-in serves on its second port
-  hostedPages = [...new Set([new URL(pickValue(settings.online, settings.webviewUrl)).origin, `http://${urlHost(host)}:${webPort}`])]
+  hostedPages = [...new Set([new URL(pickValue(settings.online, settings.webviewUrl)).origin, ...origins([host], webPort)])]
   return {
     url: appUrl,
     webUrl: `http://${host}:${webPort}`,
