@@ -162,3 +162,23 @@ describe('pictures and media', () => {
     expect((await fetch(`${s.url}${settings.videoDomain.online}/intro.mp4`, { headers: { Range: `bytes=${size}-` } })).status).toBe(416)
   })
 })
+
+describe('hosted web pages', () => {
+  it.each<[string, number]>([
+    [new URL(settings.webviewUrl.online).pathname + '/', 200],
+    [new URL(settings.mallPageUrl).pathname, 200],
+    [new URL(settings.shoppingSiteUrl).pathname + '/attract', 200],
+    ['/h5-webapp/other', 404],
+    ['/', 404],
+  ])('the web origin answers %s with %i', async (path, status) => {
+    const r = await fetch(s.webUrl + path)
+    expect(r.status).toBe(status)
+    if (status === 200) expect(await r.text()).toContain(`postMessage(msg, APP)`)
+  })
+
+  it('posts only to the app\'s origin', async () => {
+    const page = await (await fetch(s.webUrl + new URL(settings.webviewUrl.online).pathname)).text()
+    expect(page).toContain(`var APP = ${JSON.stringify(s.url)};`)
+    expect(page).not.toMatch(/postMessage\([^)]*'\*'/)
+  })
+})
