@@ -205,7 +205,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
           ? 'attract'
           : null
     if (site) {
-      const html = webPageApp(appUrl, site)
+      const html = webPageApp([appUrl, ...appOrigins.filter((o) => o !== appUrl)], site)
       return send(req, res, {
         type: 'text/html;charset=UTF-8',
         body: html,
@@ -246,8 +246,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   // the app may be opened under any name the stand-in answers (a policy cannot name IPv6 addresses)
   const origins = (hosts: Iterable<string>, p: number) => [...hosts].filter((n) => !n.includes(':')).map((n) => `http://${n}:${p}`)
   appOrigins = origins(names, port)
-  // frames come from the configured hosted pages, which this stand-in serves on its second port
-  hostedPages = [...new Set([new URL(pickValue(settings.online, settings.webviewUrl)).origin, ...origins([host], webPort)])]
+  // frames come from the configured hosted pages (the web pages, the mall page, the shopping site),
+  // which this stand-in serves on its second port
+  const configured = [pickValue(settings.online, settings.webviewUrl), settings.mallPageUrl, settings.shoppingSiteUrl]
+  hostedPages = [...new Set([...configured.map((u) => new URL(u).origin), ...origins([host], webPort)])]
   return {
     url: appUrl,
     webUrl: `http://${host}:${webPort}`,

@@ -55,10 +55,11 @@ button{padding:10px;border:0;border-radius:6px;background:#e4393c;color:#fff;fon
 [hidden]{display:none!important}`
 
 /**
- * One hosted page. `appOrigin` is the only origin its messages go to (and where its share
- * pictures live); `site` picks the web-page app, the mall page or the shopping site's recruiting page.
+ * One hosted page. Its messages go only to the app's origin that frames it, one of `appOrigins` (the
+ * first when the frame can't tell, where its share pictures live too); `site` picks the web-page app,
+ * the mall page or the shopping site's recruiting page.
  */
-export function webPageApp(appOrigin: string, site: HostedSite = 'webapp'): string {
+export function webPageApp(appOrigins: readonly string[], site: HostedSite = 'webapp'): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>栎筑</title>
@@ -73,7 +74,9 @@ export function webPageApp(appOrigin: string, site: HostedSite = 'webapp'): stri
 </main>
 <script>
 var SITE = ${JSON.stringify(site)};
-var APP = ${JSON.stringify(appOrigin)};
+var APPS = ${JSON.stringify(appOrigins)};
+var framer = (location.ancestorOrigins && location.ancestorOrigins[0]) || (document.referrer ? new URL(document.referrer).origin : '');
+var APP = APPS.indexOf(framer) >= 0 ? framer : APPS[0];
 var titles = ${JSON.stringify(webPageTitles)};
 var how = ${JSON.stringify(behaviour)};
 function byId(id) { return document.getElementById(id); }
@@ -110,7 +113,7 @@ function send(msg) {
   if (window.parent && window.parent !== window) window.parent.postMessage(msg, APP);
 }
 function post(page) {
-  var picture = APP + '/img/Lizhu/h5' + (SITE === 'webapp' ? page.path : '/' + SITE) + '/share.jpg';
+  var picture = APPS[0] + '/img/Lizhu/h5' + (SITE === 'webapp' ? page.path : '/' + SITE) + '/share.jpg';
   if (how.titleOnly.indexOf(page.path) >= 0) return send({ title: page.title });
   if (how.twoAtOnce.indexOf(page.path) >= 0) send({ url: location.href, title: page.title + '（草稿）', imageUrl: picture });
   send({ url: location.href, imageUrl: picture, title: page.title });

@@ -178,7 +178,9 @@ describe('hosted web pages', () => {
 
   it('posts only to the app\'s origin', async () => {
     const page = await (await fetch(s.webUrl + new URL(settings.webviewUrl.online).pathname)).text()
-    expect(page).toContain(`var APP = ${JSON.stringify(s.url)};`)
+    const apps = JSON.parse(/var APPS = (\[.*?\]);/.exec(page)?.[1] ?? '[]') as string[]
+    expect(apps[0]).toBe(s.url)
+    expect(apps.every((o) => o.endsWith(':' + new URL(s.url).port))).toBe(true)
     expect(page).not.toMatch(/postMessage\([^)]*'\*'/)
   })
 })
