@@ -57,7 +57,8 @@ export function hostileAnswer(value: unknown): unknown {
   const next = <T>(list: readonly T[]): T => list[turn++ % list.length]
 
   function text(key: string, s: string): string {
-    if (s === '' || MACHINE_KEY.test(key) || MACHINE_TEXT.test(s)) return s
+    // the text "null" is how the platform writes "none" (a case section's name or description)
+    if (s === '' || s === 'null' || MACHINE_KEY.test(key) || MACHINE_TEXT.test(s)) return s
     if (LINK_KEY.test(key)) return next(LINK_PAYLOADS)
     if (key === 'content') {
       const html = encodedHtml(s)

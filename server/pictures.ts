@@ -183,6 +183,12 @@ export function drawIcon(path: string): string {
   const name = (path.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '').toLowerCase()
   const active = /^hover-|active|selected|-on$|_on$|current|-orange$/.test(name)
   const bare = name.replace(/^(hover-)?(tabbar-|icon-index-|usrcenter-icon-|icons-|icon-|store-)?/, '')
+  // the ornaments either side of a heading: a rule ending in a diamond next to the text
+  if (/^titlebg[lr]$/.test(bare)) {
+    const right = bare.endsWith('r')
+    const [x1, x2, dx] = right ? [30, 116, 14] : [4, 90, 106]
+    return frame(120, 24, `<line x1="${x1}" y1="12" x2="${x2}" y2="12" stroke="#e86924" stroke-width="2"/><path d="M${dx} 5 L${dx + 7} 12 L${dx} 19 L${dx - 7} 12 Z" fill="#e86924"/>`)
+  }
   const d = glyphs.find(([re]) => re.test(bare))?.[1] ?? 'M16 16 H48 V48 H16 Z M24 32 H40 M32 24 V40'
   const color = active ? '#ee6a2c' : '#8a8a8a'
   return frame(64, 64, `<path d="${d}" fill="none" stroke="${color}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"/>`)

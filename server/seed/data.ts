@@ -7,6 +7,7 @@ import { buildNews, NEWS_TYPES, type NewsRow, type NewsTypeRow } from './news'
 import { buildProducts, type ProductRow } from './products'
 import { buildSites, type SiteLogRow, type SiteRow } from './sites'
 import { applyShowcase } from './companyShowcase'
+import { applyCaseShowcase } from './caseShowcase'
 
 export interface DataSet {
   companies: CompanyRow[]
@@ -39,6 +40,7 @@ export function dataSet(seed: Seed): DataSet {
       products: buildProducts(seed),
     }
     applyShowcase(d)
+    applyCaseShowcase(d)
     built.set(seed, d)
   }
   return d

@@ -20,6 +20,8 @@ export const SAMPLE_QUERIES: Partial<Record<RouteName, Record<string, string>>> 
   'subPage/store/sitelog': { csId: '6001' },
   'pages/information/details': { id: '4001' },
   'pages/estate/details': { id: '2001' },
+  'pages/estate/listmore': { businessId: '1008' },
+  'pages/gallery/details': { imgId: '3003' },
   'pages/appointment/offerResult': {
     result: JSON.stringify({ region: '广东省-佛山市-禅城区', newnessDegree: 1, structure: '三室两厅', area: '89' }),
   },

@@ -2,6 +2,7 @@
  * Pure rules of the home feeds: what ends a slot's paging, how a page's records are dressed for
  * the lists, how the cases are split into two columns and how each card of the cases tab is drawn.
  */
+import { coverLook } from '@/utils/stagger'
 
 import { rowsOf, type Row } from '@/api/answers'
 
@@ -40,10 +41,7 @@ export interface CaseCardLook {
 
 /** How the card at position p (from 0) of a cases-tab column is drawn. */
 export function caseCardLook(column: Column, p: number): CaseCardLook {
-  if (column === 'left') {
-    return { picture: p % 2 === 0 ? 'natural' : 'cut', showsName: p % 3 === 0 }
-  }
-  return { picture: p % 2 === 0 ? 'cut' : 'natural', showsName: p % 5 !== 0 }
+  return { picture: coverLook(column, p), showsName: column === 'left' ? p % 3 === 0 : p % 5 !== 0 }
 }
 
 /**
