@@ -40,6 +40,8 @@ function field(answer: unknown, name: string): unknown {
   return isRow(answer) ? answer[name] : undefined
 }
 
+const listField = (answer: unknown): unknown => field(field(answer, 'data'), 'list')
+
 /** True for an envelope whose `code` is the text "200". */
 export function isSuccess(answer: unknown): boolean {
   return field(answer, 'code') === '200'
@@ -73,17 +75,17 @@ export function recordOf(answer: unknown): unknown {
 export function listOf<T>(answer: ListAnswer<T>): T[]
 export function listOf<T = Row>(answer: unknown): T[]
 export function listOf(answer: unknown): unknown[] {
-  return rowsOf(field(field(answer, 'data'), 'list'))
+  return rowsOf(listField(answer))
 }
 
 /** Whether the answer's `data.list` is a list at all (an empty one included). */
 export function hasList(answer: unknown): boolean {
-  return Array.isArray(field(field(answer, 'data'), 'list'))
+  return Array.isArray(listField(answer))
 }
 
 /** How many entries the answer's `data.list` holds, records or not (what ends a page); 0 without a list. */
 export function listLength(answer: unknown): number {
-  const list = field(field(answer, 'data'), 'list')
+  const list = listField(answer)
   return Array.isArray(list) ? list.length : 0
 }
 

@@ -5,7 +5,11 @@ import { useKitDoubles } from '../../helpers/kitDoubles'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
 import { deferred, list, ok } from './fixtures'
 
-vi.mock('@/dictionaries', () => ({ houseStyle: () => Promise.resolve([]), logProcess: () => Promise.resolve([]) }))
+vi.mock('@/dictionaries', async (original) => ({
+  ...(await original<typeof import('@/dictionaries')>()),
+  houseStyle: () => Promise.resolve([]),
+  logProcess: () => Promise.resolve([]),
+}))
 
 const BOOK = '/reservations/addReservations.do'
 const USER = { userId: 42, phone: '13800000000', nickName: '小王' }

@@ -7,9 +7,10 @@ import { mountPage, type MountedPage } from '../../helpers/mountPage'
 import { deferred, list, ok } from './fixtures'
 
 const dict = vi.hoisted(() => ({ stages: null as unknown[] | null }))
-vi.mock('@/dictionaries', async () => {
+vi.mock('@/dictionaries', async (original) => {
   const f = await import('./fixtures')
   return {
+    ...(await original<typeof import('@/dictionaries')>()),
     houseStyle: () => Promise.resolve(f.STYLES),
     houseModel: () => Promise.resolve(f.LAYOUTS),
     logProcess: () => Promise.resolve(dict.stages ?? f.STAGES),

@@ -5,7 +5,8 @@ import { useKitDoubles, type KitDoubleOptions } from '../../helpers/kitDoubles'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
 import { list, ok, STAGES, STYLES } from './fixtures'
 
-vi.mock('@/dictionaries', () => ({
+vi.mock('@/dictionaries', async (original) => ({
+  ...(await original<typeof import('@/dictionaries')>()),
   houseStyle: () => Promise.resolve(STYLES),
   logProcess: () => Promise.resolve(STAGES),
 }))
