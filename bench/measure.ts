@@ -112,3 +112,37 @@ export function countBy<T>(items: T[], key: (item: T) => string | null): Map<str
   }
   return counts
 }
+
+export interface TraceEvent {
+  name: string
+  ts?: number
+  args?: { data?: Record<string, unknown> }
+}
+
+/**
+ * The element of the page's largest contentful paint, read from the trace (Lighthouse's own audit of
+ * it fails with this Chromium): the last candidate of the main frame, e.g.
+ * "IMG class='k-image dhead-picture' /img/Lizhu/min/upload/show/1001/banner-1.jpg" or "DIV class='x' (text)".
+ */
+export function lcpElement(events: TraceEvent[]): string {
+  const inMain = (e: TraceEvent) => e.args?.data?.isOutermostMainFrame !== false && e.args?.data?.isMainFrame !== false
+  const candidates = events.filter((e) => e.name === 'largestContentfulPaint::Candidate' && inMain(e)).sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0))
+  const last = candidates.at(-1)?.args?.data
+  if (!last) return 'none'
+  const node = String(last.nodeName ?? '?')
+  if (last.type !== 'image') return `${node} (text)`
+  const image = events.filter((e) => e.name === 'LargestImagePaint::Candidate' && e.args?.data?.DOMNodeId === last.nodeId).at(-1)
+  const url = image?.args?.data?.imageUrl
+  if (typeof url !== 'string') return node
+  try {
+    return `${node} ${new URL(url).pathname}`
+  } catch {
+    return `${node} ${url.slice(0, 80)}`
+  }
+}
+
+/** The value seen most often (the first of them on a tie). */
+export function mostFrequent(values: string[]): string {
+  const counts = countBy(values, (v) => v)
+  return [...counts].reduce((best, cur) => (cur[1] > best[1] ? cur : best), ['', 0])[0]
+}

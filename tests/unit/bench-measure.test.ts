@@ -3,7 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { coldOpenBytes, countBy, lazyChunkSizes, median, medianFigures, readLighthouse, staticClosure, type Manifest } from '../../bench/measure'
+import { coldOpenBytes, countBy, lazyChunkSizes, lcpElement, median, medianFigures, mostFrequent, readLighthouse, staticClosure, type Manifest, type TraceEvent } from '../../bench/measure'
+import { benchPlan } from '../../bench/pages'
+import { createSeed } from '../../server/seed'
+import { dataSet } from '../../server/seed/data'
 
 function fixture() {
   const dir = mkdtempSync(join(tmpdir(), 'measure-'))
@@ -72,5 +75,28 @@ describe('benchmark measuring', () => {
     ])
     expect(f).toEqual({ score: 95, lcp: 2000, tbt: 20, cls: 0.1 })
     expect([...countBy(['a', 'b', 'a', 'x'], (s) => (s === 'x' ? null : s))]).toEqual([['a', 2], ['b', 1]])
+  })
+
+  it('reads the largest paint element from the trace: the last main-frame candidate, with its picture', () => {
+    const candidate = (ts: number, nodeId: number, type: string, nodeName: string, main = true): TraceEvent => ({
+      name: 'largestContentfulPaint::Candidate', ts, args: { data: { nodeId, type, nodeName, isOutermostMainFrame: main } },
+    })
+    const image: TraceEvent = { name: 'LargestImagePaint::Candidate', ts: 30, args: { data: { DOMNodeId: 7, imageUrl: 'http://127.0.0.1:1/img/a.jpg?x=1' } } }
+    expect(lcpElement([candidate(30, 7, 'image', "IMG class='cover'"), image, candidate(10, 3, 'text', "DIV id='splash'")])).toBe("IMG class='cover' /img/a.jpg")
+    expect(lcpElement([candidate(10, 3, 'text', "DIV id='splash'"), candidate(40, 9, 'image', 'IMG', false)])).toBe("DIV id='splash' (text)")
+    expect(lcpElement([])).toBe('none')
+    expect(mostFrequent(['a', 'b', 'b', 'a', 'b'])).toBe('b')
+  })
+
+  it('measures seeded pages that show every section, and a seeded picture for the baseline', () => {
+    const d = dataSet(createSeed())
+    const plan = benchPlan(d)
+    expect(plan.pages.map((p) => p.name)).toEqual(['home', 'company list', 'company details', 'site log', 'news article'])
+    const id = (name: string) => Number(plan.pages.find((p) => p.name === name)!.route.split('=')[1])
+    const company = d.companies.find((c) => c.businessId === id('company details'))
+    expect(company?.shows.OtherCertificate?.length).toBeGreaterThan(0)
+    expect(d.logs.some((l) => l.csId === id('site log'))).toBe(true)
+    expect(decodeURI(d.news.find((n) => n.newsId === id('news article'))!.content)).toMatch(/<img/i)
+    expect(plan.baselinePicture).toMatch(/^\/min\/upload\/.+\.jpg$/)
   })
 })

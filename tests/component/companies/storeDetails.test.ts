@@ -115,6 +115,22 @@ describe('company details', () => {
     expect(page!.share()).toMatchObject({ title: undefined })
   })
 
+  it.each<[string, string]>([
+    ['the pictures', IMAGES],
+    ['the sites', SITES],
+  ])('holds the swiper box and shows the rest at once: %s answering last', async (_, last) => {
+    let answer: (v: unknown) => void = () => undefined
+    const late = last === IMAGES ? ok({ OtherCertificate: [{ imageId: 1, imageUrl: '/cert/1.jpg' }] }) : list([{ csId: 31, name: '碧桂园' }], 1)
+    await open({ [last]: () => new Promise((done) => (answer = done)) })
+    expect(find('.dhead-reserve').exists()).toBe(last === IMAGES)
+    expect([find('.dhead-company').exists(), find('.dsec').exists()]).toEqual([false, false])
+    answer(late)
+    await page!.flush()
+    expect([find('.dhead-reserve').exists(), find('.dhead-swiper').exists()]).toEqual([false, true])
+    expect(find('.dhead-name').text()).toBe('匠心装饰')
+    expect(page!.wrapper.findAll('.dsec-title').map((t) => t.text())).toEqual(last === SITES ? ['工地日记', '商家信息'] : ['商家信息'])
+  })
+
   it('renders server texts as text', async () => {
     await open({ [DETAIL]: ok({ ...COMPANY, name: '<b>粗体</b><img src=x onerror=alert(1)>' }) })
     expect(find('.dhead-name').text()).toBe('<b>粗体</b><img src=x onerror=alert(1)>')
