@@ -1,10 +1,11 @@
 import { resolve } from 'node:path'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { settingsFile } from './vite.settings.ts'
 
 const root = import.meta.dirname
 
-/** The settings file chosen at build time by APP_SETTINGS (a path), else the committed default. */
-export const settingsPath = process.env.APP_SETTINGS ? resolve(process.env.APP_SETTINGS) : resolve(root, 'settings/default.json')
+/** The settings file chosen at build time (see vite.settings.ts). */
+export const settingsPath = settingsFile()
 
 /** `100rpx` in styles becomes 100/750 of the app column's width. */
 export const rpxPlugin: PostcssPlugin = {
@@ -16,7 +17,13 @@ export const rpxPlugin: PostcssPlugin = {
   },
 }
 
-export const alias = {
+/** The app's build: `@settings` comes from the `appSettings` plugin, which ships only the selected values. */
+export const appAlias = {
   '@': resolve(root, 'src'),
+}
+
+/** Tests and fixture builds read the settings file whole (both values of every pair). */
+export const alias = {
+  ...appAlias,
   '@settings': settingsPath,
 }

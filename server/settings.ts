@@ -1,16 +1,15 @@
 // The app's settings file, read by the stand-in so it answers at the addresses the built app uses.
-import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Settings } from '../src/config/settings'
+import { readSettingsFile, settingsFile } from '../vite.settings'
 
 const root = resolve(import.meta.dirname, '..')
 
-export function settingsFile(): string {
-  return process.env.APP_SETTINGS ? resolve(process.env.APP_SETTINGS) : resolve(root, 'settings/default.json')
-}
+export { settingsFile }
 
+/** The whole settings file (both values of every pair: the stand-in answers at both). */
 export function loadSettings(path = settingsFile()): Settings {
-  return JSON.parse(readFileSync(path, 'utf8')) as Settings
+  return readSettingsFile(path) as unknown as Settings
 }
 
 /** The path part of a base address: "/cloud-qmr" stays, "http://host:1/x" gives "/x", "" gives "". */

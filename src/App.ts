@@ -1,8 +1,7 @@
 import { baiduMapAK, chatAppKey, chatScriptHost, mapScriptHost, wechatScriptHost } from '@/config'
-import { clearStorageSync, debug, getStorageSync, showToast } from '@/kit'
+import { clearStorageSync, debug, showToast } from '@/kit'
 import { appendScript, globalScope, hasDocument } from '@/kit/document'
-import { predatesService, storedExpires } from '@/utils/session'
-import { USER } from '@/utils/storageKeys'
+import { predatesService, storedExpires, storedUser } from '@/utils/session'
 
 /** The customer-service chat's global function, defined as a queue until the chat script takes it over. */
 interface QueueingChat {
@@ -53,7 +52,7 @@ export const App = {
   },
 
   getUserInfo(): UserInfo | string | null {
-    if (!this.globalData.userInfo) this.globalData.userInfo = (getStorageSync(USER) as UserInfo | string) || null
+    if (!this.globalData.userInfo) this.globalData.userInfo = (storedUser() as UserInfo | string) || null
     return this.globalData.userInfo
   },
 

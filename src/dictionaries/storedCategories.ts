@@ -10,10 +10,17 @@ import { CATEGORIES } from '@/utils/storageKeys'
 
 export type { FilterOption }
 
-/** A stored value taken as the options: a list whose length is not 1; null otherwise. */
+/** A stored value taken as the options: a list of {title, value} whose length is not 1; null otherwise. */
 export function storedCategories(stored: unknown): FilterOption[] | null {
   if (!Array.isArray(stored) || stored.length === 1) return null
-  return stored as FilterOption[]
+  // a list with anything but options in it counts as none stored: its entries are never converted
+  return stored.every(isOption) ? (stored as FilterOption[]) : null
+}
+
+function isOption(entry: unknown): entry is FilterOption {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false
+  const { title, value } = entry as { title?: unknown; value?: unknown }
+  return typeof title === 'string' && (typeof value === 'string' || typeof value === 'number')
 }
 
 /** The stored options, or null when none are stored that count. */

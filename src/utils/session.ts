@@ -50,18 +50,25 @@ export function currentUser(): UserRecord | null {
   return readUser(getStorageSync(USER))
 }
 
+/**
+ * The stored entries are read only in the types they are written with; anything else counts as
+ * absent and is never converted (a list nested thousands deep would overflow the stack of String()
+ * or Number() and blank every page at launch).
+ */
 export function storedToken(): string {
   const value = getStorageSync(TOKEN)
-  return typeof value === 'string' ? value : value == null ? '' : String(value)
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
-/** `expires` as a number; the empty text (never written) and anything unreadable count as 0. */
+/** `expires` as a number (a number or a numeric text); the empty text, absence and anything else count as 0. */
 export function storedExpires(): number {
   const value = getStorageSync(EXPIRES)
-  if (value === '' || value == null) return 0
-  const n = Number(value)
+  const n = typeof value === 'number' ? value : typeof value === 'string' && NUMERIC.test(value) ? Number(value) : NaN
   return Number.isFinite(n) ? n : 0
 }
+
+const NUMERIC = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?\s*$/i
 
 /**
  * Stores a login answer's user the way the login pages do: `user` (as JSON text or as the record),

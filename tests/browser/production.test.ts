@@ -1,6 +1,9 @@
 // The built app as users get it: no debug line reaches the console, a hide and a show of the app
 // run its hooks (the show hook appends the three outside scripts again), and a cold open meets no 404.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { loadSettings } from '../../server/settings'
 import { useBrowser } from './support'
 
 const b = useBrowser()
@@ -43,5 +46,16 @@ describe('the production build', () => {
     expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0])
     expect(failed).toEqual([])
     expect(p.errors).toEqual([])
+  })
+
+  it('ships none of the values the online switch leaves out', () => {
+    const settings = loadSettings()
+    const left = [settings.baiduMapAK, settings.newphotoDomain, settings.videoDomain]
+      .map((pair) => (settings.online ? pair.test : pair.online))
+      .filter((v) => v.length > 8)
+    expect(left.length).toBeGreaterThan(0)
+    const assets = resolve(import.meta.dirname, '../../dist/assets')
+    const code = readdirSync(assets).filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(assets, f), 'utf8')).join('\n')
+    for (const value of left) expect(code, value).not.toContain(value)
   })
 })

@@ -89,6 +89,19 @@ describe('corrupt local storage', () => {
     }
   })
 
+  it('entries nested 5000 deep open the pages as if nothing were stored, and stay', async () => {
+    let nested = '[1]'
+    for (let i = 0; i < 5000; i++) nested = `[${nested}]`
+    const entry = `{"v":${nested}}`
+    const storage = Object.fromEntries([EXPIRES, USER, CATEGORIES, PARAMS, TOKEN].map((k) => [k, entry]))
+    const s = await standInFor({})
+    const few = routes.filter((r) => ['pages/main/index', 'pages/store/list', 'pages/user/index'].includes(r.address.split('?')[0]))
+    expect(few.length).toBeGreaterThan(1)
+    const visits = await pooled(few, PARALLEL, (r) => visit(b.browser, s, r.address, storage))
+    expect(visits.flatMap((v) => problems(v))).toEqual([])
+    expect(visits.map((v) => v.storageAfter[EXPIRES])).toEqual(visits.map(() => entry))
+  })
+
   it('a login from before 2018 still clears everything and says so', async () => {
     const s = await standInFor({})
     const v = await visit(b.browser, s, 'pages/main/index', raw({ [USER]: '{"phone":', [EXPIRES]: 1000 }))

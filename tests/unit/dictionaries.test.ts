@@ -181,6 +181,8 @@ describe('stored store categories', () => {
     ['an empty list', [], []],
     ['two entries', [{ title: 'a', value: 1 }, { title: 'b', value: 2 }], [{ title: 'a', value: 1 }, { title: 'b', value: 2 }]],
     ['a corrupt value', { title: 'a' }, null],
+    ['a list with an entry that is no option', [{ title: 'a', value: 1 }, [[{ title: 'b' }]]], null],
+    ['a list of options with lists for titles', [{ title: ['a'], value: 1 }, { title: 'b', value: 2 }], null],
   ])('%s', (_name, stored, taken) => expect(storedCategories(stored)).toEqual(taken))
 
   it('turns category entries into options in the server order', () => {

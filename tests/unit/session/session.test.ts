@@ -6,8 +6,10 @@ vi.mock('@/kit/wechat', async (orig) => ({ ...(await orig<object>()), wechat: fa
 import { photoDomain } from '@/config'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit'
 import loginState from '@/utils/loginState'
-import { currentUser, readUser, saveLoginSession, sessionEpoch } from '@/utils/session'
-import { EXPIRES, TOKEN, USER, WX_USER } from '@/utils/storageKeys'
+import { currentUser, readUser, saveLoginSession, sessionEpoch, storedExpires, storedToken } from '@/utils/session'
+import { CATEGORIES, EXPIRES, PARAMS, TOKEN, USER, WX_USER } from '@/utils/storageKeys'
+import { readStoredCategories } from '@/dictionaries/storedCategories'
+import { App } from '@/App'
 import { signinFirst } from '@/utils/goods'
 import usercheck from '@/utils/usercheck'
 import { fakeHttp } from '../../helpers/fakeHttp'
@@ -186,5 +188,44 @@ describe('signinFirst', () => {
       content: '请先完善账号信息',
       to: '/pages/user/auth?to=%2Fpages%2Fvideos%2Fdetails&options=%7B%22id%22%3A%225%22%7D',
     })
+  })
+})
+
+describe('session and storage entries of a kind nobody writes', () => {
+  /** A list nested `depth` deep: String() or Number() of it overflows the stack. */
+  const deep = (depth: number) => {
+    let v: unknown = [1]
+    for (let i = 0; i < depth; i++) v = [v]
+    return v
+  }
+
+  it.each<[string, () => unknown]>([
+    ['a list nested 5000 deep', () => deep(5000)],
+    ['a record of lists nested 5000 deep', () => ({ v: deep(5000), title: deep(5000) })],
+    ['a boolean', () => true],
+    ['a list of two numbers', () => [1, 2]],
+  ])('%s in token, user, expires, categories and params reads as absent and converts nothing', async (_case, make) => {
+    const value = make()
+    App.globalData.userInfo = null
+    for (const key of [TOKEN, USER, EXPIRES, CATEGORIES, PARAMS]) setStorageSync(key, value)
+    const raw = localStorage.getItem(EXPIRES)
+    expect([storedToken(), storedExpires()]).toEqual(['', 0])
+    if (typeof value !== 'object' || Array.isArray(value)) expect([currentUser(), App.getUserInfo()]).toEqual([null, null])
+    expect(loginState.userCheckState()).toBe(false)
+    expect(await usercheck.userCheckState()).toBe(false)
+    expect(readStoredCategories()).toBeNull()
+    expect(() => App.onLaunch()).not.toThrow()
+    expect(localStorage.getItem(EXPIRES)).toBe(raw) // nothing cleared at launch
+  })
+
+  it.each<[string, unknown, number]>([
+    ['a number', NOW, NOW],
+    ['a numeric text', ` ${NOW} `, NOW],
+    ['a text that is no number', '12 days', 0],
+    ['a hexadecimal text', '0x10', 0],
+    ['a list holding a number', [NOW], 0],
+  ])('expires as %s reads as %d', (_case, value, read) => {
+    setStorageSync(EXPIRES, value)
+    expect(storedExpires()).toBe(read)
   })
 })
