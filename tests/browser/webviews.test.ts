@@ -51,4 +51,17 @@ describe('the protocol page', () => {
     expect(await shared.locator('#user').textContent()).toBe('（未登录）')
     expect(q.errors).toEqual([])
   })
+
+  it.each([
+    ['subPage/shop/index', '栎筑商城', '3'],
+    ['pages/user/infoinput', '商家入驻', '（无）'],
+  ])('%s shows its web page (%s) from its own setting', async (route, title, source) => {
+    const p = await b.phone()
+    await p.open(route)
+    const frame = p.page.frameLocator('.kit-page:not(.kit-page--hidden) iframe')
+    await expect.poll(() => frame.locator('h1').textContent()).toBe(title)
+    expect(await frame.locator('#source').textContent()).toBe(source)
+    expect(await frame.locator('#user').textContent()).toBe('（未登录）')
+    expect(p.errors).toEqual([])
+  })
 })

@@ -71,6 +71,13 @@ describe('the address', () => {
     expect(frame.attributes('sandbox')?.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts'])
   })
 
+  it('without its row in the page data it serves the route it was opened on', async () => {
+    useKitDoubles()
+    page = await mountPage(WebHost, { route: 'pages/about/loan', storage: { user: USER } })
+    expect(page.wrapper.find('iframe').attributes('src')).toBe(`${webviewUrl}/#/pages/bank/index?source=3&userId=42`)
+    expect(page.share()).toEqual({ title: '银行分期', path: '/pages/about/loan' })
+  })
+
   it('every host route of the page table opens this page with its row', () => {
     const routes = Object.entries(PAGES).filter(([, c]) => c?.data !== undefined).map(([r, c]) => [r, (c!.data as { route: string }).route])
     expect(routes).toHaveLength(20)
