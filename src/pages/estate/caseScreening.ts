@@ -2,7 +2,7 @@
 import type { CategoryEntry, Id } from '@/api/records'
 import type { DesignCaseListParams } from '@/api/families/DesignCase'
 import { entryId } from '@/dictionaries'
-import type { ScreenHeader } from '@/components/screenBar/screenRules'
+import type { ScreenHeader } from '@/components/screening/screenRules'
 
 export type CaseScreenType = 'caseFType' | 'style' | 'houseModel'
 

@@ -1,6 +1,6 @@
 /** The picture list's screening and the query it keeps under `params` for the picture details page. */
 import type { CategoryEntry } from '@/api/records'
-import { chosenId, type ScreenHeader } from '@/components/screenBar/screenRules'
+import { chosenId, type ScreenHeader } from '@/components/screening/screenRules'
 
 export type GalleryScreenType = 'spaceType' | 'localType' | 'styleType'
 

@@ -57,9 +57,9 @@ const w = () => page!.wrapper
 const sent = (server: FakeServer, path = CASES) => server.sent(path).map((r) => r.params)
 const estate = () => w().find('.estate')
 const gallery = () => w().find('.gallery')
-const heads = (list = estate()) => list.findAll('.screen-head')
+const heads = (list = estate()) => list.findAll('.filter-head')
 const headTexts = (list = estate()) => heads(list).map((h) => h.text())
-const rows = (list = estate()) => list.findAll('.screen-row').map((r) => r.text())
+const rows = (list = estate()) => list.findAll('.filter-line').map((r) => r.text())
 const scrollToEnd = async (index: number) => {
   w().findAllComponents(KScrollView)[index].vm.$emit('scrolltolower', { direction: 'bottom' })
   await page!.flush()
@@ -67,8 +67,8 @@ const scrollToEnd = async (index: number) => {
 
 /** Opens the header's panel (unless it is open) and taps a row. */
 async function choose(header: number, row: string, list = estate()) {
-  if (!list.find('.screen-panel').exists()) await heads(list)[header].trigger('click')
-  const target = list.findAll('.screen-row').find((r) => r.text() === row)
+  if (!list.find('.filter-panel').exists()) await heads(list)[header].trigger('click')
+  const target = list.findAll('.filter-line').find((r) => r.text() === row)
   if (!target) throw new Error(`no row ${row} in ${rows(list)}`)
   await target.trigger('click')
   await page!.flush()
@@ -81,7 +81,7 @@ describe('the cases tab', () => {
     const { server } = await open()
     expect(sent(server)).toEqual([{ page: '1', rows: '10', caseTypeStr: '309' }])
     expect(headTexts()).toEqual(['家装', '装修风格', '全部格局'])
-    expect(heads()[0].classes()).toContain('screen-chosen')
+    expect(heads()[0].classes()).toContain('filter-chosen')
     expect(columns()).toEqual([5, 5])
     const [left, right] = estate().findAll('.case-column')
     const looks = (c: typeof left) => c.findAll('.case-cover').map((i) => (i.classes().includes('case-cover-cut') ? 'cut' : 'natural'))
@@ -98,7 +98,7 @@ describe('the cases tab', () => {
     expect(sent(server)).toEqual([{ page: '1', rows: '10' }])
     expect(headTexts()[0]).toBe('')
     await heads()[0].trigger('click')
-    expect(estate().find('.screen-panel').exists()).toBe(false)
+    expect(estate().find('.filter-panel').exists()).toBe(false)
   })
 
   it('arrows: down and plain at rest, up while open, orange with a choice', async () => {
@@ -134,7 +134,7 @@ describe('the cases tab', () => {
     const { server } = await open()
     await choose(1, '一居室')
     await choose(1, '一居室')
-    expect(estate().find('.screen-panel').exists()).toBe(false)
+    expect(estate().find('.filter-panel').exists()).toBe(false)
     expect(sent(server)).toHaveLength(2)
     await choose(1, '全部')
     await choose(1, '全部')
@@ -147,7 +147,7 @@ describe('the cases tab', () => {
     await choose(0, '公装')
     expect(headTexts()).toEqual(['公装', '全部', '全部'])
     await heads()[2].trigger('click')
-    expect(estate().find('.screen-panel').exists()).toBe(false)
+    expect(estate().find('.filter-panel').exists()).toBe(false)
     await choose(1, '商铺')
     expect(sent(server).slice(-2)).toEqual([
       { page: '1', rows: '10', caseTypeStr: '310' },
@@ -307,9 +307,9 @@ describe('the picture list', () => {
     expect(rows(gallery())).toEqual(['全部', '窗帘', '隔断'])
     await choose(1, '隔断', gallery())
     await heads(gallery())[1].trigger('click')
-    await gallery().findAll('.screen-row').find((r) => r.text() === '隔断')!.trigger('click')
+    await gallery().findAll('.filter-line').find((r) => r.text() === '隔断')!.trigger('click')
     await page!.flush()
-    expect(gallery().find('.screen-panel').exists()).toBe(true)
+    expect(gallery().find('.filter-panel').exists()).toBe(true)
     expect(sent(server, PICTURES)).toEqual([
       { page: '1', rows: '10', origin: '1,2' },
       { page: '1', rows: '10', origin: '1,2', localType: '2' },

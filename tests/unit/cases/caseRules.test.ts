@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { areaStrOf, caseListParams, keptTypes, splitColumns } from '@/pages/estate/caseScreening'
 import { buildingWayName, caseFactLine, caseFacts, designerLine, sectionDescription, sectionTitle, shortAddress } from '@/pages/estate/caseFacts'
-import { arrowIcon, headerText, tappedChoice } from '@/components/screenBar/screenRules'
+import { barChoices, barHeader, tappedChoice } from '@/components/screening/screenRules'
+import { arrowIcon, headerText } from '@/components/filterBar/filterRules'
 import { galleryQuery } from '@/pages/gallery/galleryQuery'
 import { recommendations, storedQuery, thumbnailWindow } from '@/pages/gallery/pictureSet'
 import { coverLook } from '@/utils/stagger'
@@ -16,7 +17,8 @@ describe('the screening bar', () => {
     // a choice whose rows are not there (yet) shows no text
     ['a choice beyond the rows', { index: 5 }, ''],
   ])('a header with %s reads its text from its current rows', (_, choice, text) => {
-    expect(headerText(header, choice)).toBe(text)
+    const h = header as { type: 'style'; name: string; content: { categoryInfoName: string; index: number }[] }
+    expect(headerText(barHeader(h), barChoices([h], { style: choice }))).toBe(text)
   })
 
   it.each([
@@ -25,7 +27,8 @@ describe('the screening bar', () => {
     [false, true, 'icon-selectdown-orange.png'],
     [false, false, 'icon-selectdown.png'],
   ])('open %s, chosen %s: arrow %s', (open, chosen, icon) => {
-    expect(arrowIcon(open, chosen)).toBe('/static/assets/icons/' + icon)
+    const choices = chosen ? { style: { index: 0, data: '一居室' } } : {}
+    expect(arrowIcon('style', 'style', open, choices)).toBe('/static/assets/icons/' + icon)
   })
 
   it('a row tap is the same choice, a new one, or "全部" (no choice)', () => {

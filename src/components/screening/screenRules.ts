@@ -1,9 +1,10 @@
 /**
- * The screening bar of the cases tab's two lists: headers over dictionary entries, one choice per
- * header, and the panel of the header opened last.
+ * The screening of the cases tab's two lists: headers over dictionary entries, one choice per
+ * header, shown by the shared filter bar (`src/components/filterBar`).
  */
 import type { CategoryEntry, Id } from '@/api/records'
 import { entryId, entryName } from '@/dictionaries'
+import type { FilterChoices, FilterHeader } from '@/components/filterBar/filterRules'
 
 /** A row of a header's panel: the dictionary entry at `index` of the header's list. */
 export interface ScreenOption {
@@ -43,17 +44,22 @@ export function chosenName(list: readonly CategoryEntry[] | null | undefined, ch
   return entryName(list[choice.index])
 }
 
-/** A header shows the chosen option's text in its current rows, else its name. */
-export function headerText(header: ScreenHeader, choice: ChosenIndex | undefined): string {
-  if (!choice) return header.name
-  return header.content[choice.index]?.categoryInfoName ?? ''
+/** A header as the filter bar shows it: its rows by their names. */
+export function barHeader<T extends string>(header: ScreenHeader<T>): FilterHeader<T> {
+  return { type: header.type, name: header.name, content: header.content.map((o) => ({ data: o.categoryInfoName })) }
 }
 
-const ICONS = '/static/assets/icons/'
-
-/** Up while the header's panel is open, orange while the header has a choice. */
-export function arrowIcon(panelOpen: boolean, chosen: boolean): string {
-  return ICONS + (panelOpen ? 'icon-selectup' : 'icon-selectdown') + (chosen ? '-orange' : '') + '.png'
+/**
+ * The choices as the filter bar shows them: a header with a choice reads the name of the option at
+ * the choice's position in its current rows (nothing when the rows are not there).
+ */
+export function barChoices<T extends string>(headers: readonly ScreenHeader<T>[], choices: Partial<Record<T, ChosenIndex>>): FilterChoices<T> {
+  const shown: FilterChoices<T> = {}
+  for (const h of headers) {
+    const choice = choices[h.type]
+    if (choice) shown[h.type] = { index: choice.index, data: h.content[choice.index]?.categoryInfoName ?? '' }
+  }
+  return shown
 }
 
 /**
