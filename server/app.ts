@@ -5,6 +5,7 @@ import { resolve } from 'node:path'
 import type { Settings } from '../src/config/settings'
 import { registerAll } from './api'
 import { smsEchoFromEnv } from './api/appUser'
+import { wechatSim } from './api/wechat-sim'
 import type { CodeRules } from './codes'
 import { createContext, type ApiContext } from './context'
 import { openDb } from './db'
@@ -164,6 +165,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     const path = url.pathname
     if (path === '/__faults') return faults.handle(req, res)
     if (path === '/__sms') return outbox.handle(req, res)
+    if (path === '/__wechat') return wechatSim(ctx).phoneButton.handle(req, res)
     if (path.endsWith('.do')) {
       for (const prefix of apiPrefixes) {
         const endpoint = under(prefix, path)

@@ -154,6 +154,20 @@ const glyphs: [RegExp, string][] = [
   [/authentication|certif/, 'M32 10 L50 17 V31 C50 41 42 48 32 53 C22 48 14 41 14 31 V17 Z M24 31 L30 37 L41 25'],
   [/^(top|up)/, 'M32 14 L50 34 H38 V50 H26 V34 H14 Z'],
   [/design|pencil|edit/, 'M14 50 L18 38 L42 14 L50 22 L26 46 Z M38 18 L46 26'],
+  // the WeChat binding form and the personal centre
+  [/^clear$/, 'M32 12 A20 20 0 1 1 31.9 12 Z M24 24 L40 40 M40 24 L24 40'],
+  [/^refresh$/, 'M48 32 A16 16 0 1 1 43 20 M44 10 V21 H33'],
+  [/^logo$/, 'M12 32 L32 14 L52 32 M18 28 V52 H46 V28 M32 52 C32 42 26 38 26 34 C30 34 34 38 32 46'],
+  [/daifukuan/, 'M12 20 H50 V50 H12 Z M12 28 H50 M38 38 H44'],
+  [/daifahuo/, 'M12 22 L32 12 L52 22 V44 L32 54 L12 44 Z M12 22 L32 32 L52 22 M32 32 V54'],
+  [/daishouhuo/, 'M10 20 H38 V44 H10 Z M38 28 H48 L54 36 V44 H38 M20 48 A4 4 0 1 1 19.9 48 Z M46 48 A4 4 0 1 1 45.9 48 Z'],
+  [/shouhou/, 'M22 18 L12 28 L22 38 M12 28 H40 A12 12 0 0 1 40 52 H26'],
+  [/club/, 'M12 46 L16 20 L26 32 L32 16 L38 32 L48 20 L52 46 Z'],
+  [/coupon/, 'M12 20 H52 V28 A4 4 0 0 0 52 36 V44 H12 V36 A4 4 0 0 0 12 28 Z M26 20 V44'],
+  [/shouhuodizhi/, 'M32 12 A14 14 0 0 1 46 26 C46 36 32 52 32 52 C32 52 18 36 18 26 A14 14 0 0 1 32 12 Z M32 22 A4 4 0 1 1 31.9 22 Z'],
+  [/suggestion/, 'M12 14 H52 V42 H30 L20 52 V42 H12 Z M22 26 H42 M22 32 H36'],
+  [/user-set$/, 'M32 22 A10 10 0 1 1 31.9 22 Z M32 10 V16 M32 48 V54 M10 32 H16 M48 32 H54 M17 17 L21 21 M43 43 L47 47 M17 47 L21 43 M43 21 L47 17'],
+  [/user-test/, 'M26 12 H38 M28 12 V28 L16 50 H48 L36 28 V12 M21 40 H43'],
   [/kefu/, 'M16 36 V30 A16 16 0 0 1 48 30 V36 M12 34 H20 V46 H12 Z M44 34 H52 V46 H44 Z M48 46 C48 52 40 54 34 54'],
   [/daipingjia|protocol|agreement/, 'M18 10 H40 L48 18 V54 H18 Z M40 10 V18 H48 M24 28 H42 M24 36 H42 M24 44 H36'],
   [/housekeeper|user|mine|my|person|center/, 'M32 14 A9 9 0 1 1 31.9 14 Z M14 50 A18 14 0 0 1 50 50 Z'],
@@ -209,6 +223,7 @@ const fixedPictures: [RegExp, (r: () => number) => string][] = [
   [/\/community\/day-box\.png$/, () => frame(120, 120, `<rect width="120" height="120" rx="12" fill="#fff6ee"/><circle cx="100" cy="20" r="28" fill="#ffe2c8"/>`)],
   [/\/appointment\/result\/resultTop\.png$/, () => frame(700, 460, `<defs><linearGradient id="q" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f59b45"/><stop offset="1" stop-color="#e2561a"/></linearGradient></defs><rect width="700" height="460" fill="url(#q)"/><circle cx="640" cy="40" r="120" fill="#fff" opacity=".1"/><circle cx="40" cy="430" r="90" fill="#fff" opacity=".08"/>`)],
   [/\/appointment\/result\/resultBottom\.png$/, () => frame(750, 240, `<rect width="750" height="240" fill="#fff4ec"/><text x="375" y="110" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#e86924">标准化家装 透明报价</text><text x="375" y="165" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#a0684a">免费量房 · 免费设计 · 三次上门质检</text>`)],
+  [/\/wx\/user\/authorize-bg\.png$/, () => frame(750, 750, `<defs><linearGradient id="a" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff4ec"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs><rect width="750" height="750" fill="url(#a)"/><circle cx="375" cy="320" r="150" fill="#e86924" opacity=".12"/><path d="M375 200 L465 236 V310 C465 362 425 398 375 422 C325 398 285 362 285 310 V236 Z" fill="#e86924"/><path d="M335 312 L365 342 L418 286" fill="none" stroke="#fff" stroke-width="18" stroke-linecap="round" stroke-linejoin="round"/><text x="375" y="548" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#333">授权微信用户信息</text><text x="375" y="604" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#999">用于绑定手机号并登录栎筑</text>`)],
 ]
 
 /** The drawing of a fixed picture of the calculator or the quotation page, or null for any other path. */

@@ -3,6 +3,7 @@
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto'
 import { ExpiringMap } from '../bounded'
 import type { ApiContext } from '../context'
+import { PhoneButtonSwitch } from '../phoneButton'
 
 /** How long a login code can be exchanged. */
 export const CODE_LIFETIME_MS = 5 * 60_000
@@ -39,6 +40,8 @@ const CODES_MAX = 10_000
 export class WeChatSim {
   private readonly accounts: ExpiringMap<string, SimAccount>
   private readonly codes: ExpiringMap<string, { account: string; at: number }>
+  /** What the phone-number button reports (a switch for tests, POST /__wechat). */
+  readonly phoneButton = new PhoneButtonSwitch()
 
   constructor(private readonly ctx: ApiContext) {
     const clock = () => ctx.now()
@@ -59,7 +62,8 @@ export class WeChatSim {
         openid: 'o' + hash('openid', this.ctx.settings.appId, id).toString('base64url').slice(0, 27),
         unionid: 'oU' + hash('unionid', id).toString('base64url').slice(0, 26),
         nickName: '微信用户' + id.slice(-4).toUpperCase(),
-        avatarUrl: '/wx/user/wx-avatar.png',
+        // an address the stand-in serves, as WeChat's avatars are addresses of its own picture host
+        avatarUrl: this.ctx.settings.photoDomain.online + '/wx/user/wx-avatar.png',
         phoneNumber: '13' + digits,
         userInfoGranted: false,
       }

@@ -53,11 +53,14 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     return { errMsg: 'getUserInfo:ok', userInfo, rawData, signature, ...open }
   })
 
-  wx.post('/phone', (p) => {
+  wx.post('/phone', (p, call) => {
     const acc = sim.account(p.account)
     if (!acc) return noAccount('getPhoneNumber')
     if (!sim.sessionFresh(acc)) return { errMsg: 'getPhoneNumber:fail not login' }
-    const open = sim.encrypt(acc, { phoneNumber: acc.phoneNumber, purePhoneNumber: acc.phoneNumber, countryCode: '86' })
+    const mode = sim.phoneButton.modeOf(call.headers)
+    if (mode === 'refuse') return { errMsg: 'getPhoneNumber:fail user deny' }
+    const number = mode === 'none' ? '' : acc.phoneNumber
+    const open = sim.encrypt(acc, { phoneNumber: number, purePhoneNumber: number, countryCode: '86' })
     return { errMsg: 'getPhoneNumber:ok', ...open }
   })
 

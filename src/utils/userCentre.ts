@@ -6,14 +6,16 @@ export const USER_CENTRE = 'pages/user/webapp-index' satisfies RouteName
 export const LOGIN_PAGE = 'pages/webapp-login/login' satisfies RouteName
 
 /**
- * The pages a user signs in on. After a login none of them stays on the stack below the user
- * centre, so the back button never returns to a form that was already used.
+ * The pages a user signs in on (the phone-number pages and the one-tap WeChat login). After a login
+ * none of them stays on the stack below the user centre, so the back button never returns to a form
+ * that was already used.
  */
 export const ACCOUNT_ROUTES: readonly RouteName[] = [
   'pages/webapp-login/login',
   'pages/webapp-login/login-phoneCode',
   'pages/webapp-login/register',
   'pages/webapp-login/forget',
+  'pages/user/user-auth',
 ]
 
 const isAccountPage = (route: string) => (ACCOUNT_ROUTES as readonly string[]).includes(route)

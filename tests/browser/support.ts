@@ -33,6 +33,8 @@ export interface PhonePage {
   context: BrowserContext
   /** Uncaught page errors and console errors, in order. */
   errors: string[]
+  /** The X-Fault-Scope every request of this page carries (for the stand-in's scoped switches). */
+  scope: string
   /** Switches a fault on for this page's requests only. */
   setFault(fault: Omit<Fault, 'scope'>): Promise<void>
   clearFaults(): Promise<void>
@@ -75,6 +77,7 @@ export async function openPhone(
     page,
     context,
     errors,
+    scope,
     async open(route = '') {
       const hash = route ? '#/' + route.replace(/^\//, '') : ''
       await page.goto(appUrl + '/' + hash)

@@ -27,6 +27,8 @@ export const SAMPLE_QUERIES: Partial<Record<RouteName, Record<string, string>>> 
   },
   // a shared sub-page of a hosted web page
   'pages/webviews/appointment/local': { childPath: '/#/pages/h5/local?a=1&b=2' },
+  // the authorisation page as the personal centre's gate names its way on
+  'pages/user/auth': { to: '/pages/user/index' },
 }
 
 /** Routes that show the server's texts only after a tap: the booking form keeps its layouts in its picker. */

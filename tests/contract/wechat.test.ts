@@ -156,4 +156,25 @@ describe('the simulated WeChat against the stand-in', () => {
     expect(await wechat.requestPhoneNumber()).toEqual({ errMsg: 'getPhoneNumber:fail user deny' })
     expect(await wechat.requestUserInfo()).toEqual({ errMsg: 'getUserInfo:fail auth deny' })
   })
+
+  it.each<[string, 'refuse' | 'none', object]>([
+    ['refuse', 'refuse', { errMsg: 'getPhoneNumber:fail user deny' }],
+    ['bring no number', 'none', { errMsg: 'getPhoneNumber:ok', encryptedData: expect.any(String), iv: expect.any(String) }],
+  ])('the test switch makes the phone-number button %s, for its scope only', async (_, mode, shown) => {
+    const token = await signInUnbound()
+    const set = (body: object) => fetch(s.url + '/__wechat', { method: 'POST', body: JSON.stringify(body) })
+    expect((await set({ phoneButton: 'sometimes' })).status).toBe(400)
+    expect((await set({ phoneButton: mode, scope: 'another-page' })).ok).toBe(true)
+    expect((await wechat.requestPhoneNumber()).errMsg).toBe('getPhoneNumber:ok')
+    expect((await set({ phoneButton: mode })).ok).toBe(true)
+    try {
+      const phone = await wechat.requestPhoneNumber()
+      expect(phone).toEqual(shown)
+      const answer = await api.uni.bindUnionIdQuick(token, bindBody({ phoneEncryptedData: phone.encryptedData, phoneIv: phone.iv }))
+      expect(answer).toMatchObject({ error: 1, message: '获取手机号失败' })
+    } finally {
+      await fetch(s.url + '/__wechat', { method: 'DELETE' })
+    }
+    expect((await wechat.requestPhoneNumber()).errMsg).toBe('getPhoneNumber:ok')
+  })
 })

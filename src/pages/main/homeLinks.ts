@@ -1,27 +1,9 @@
 /** Where the home page's taps lead: app routes, tab switches and the mall mini-program. */
-import { ROUTES, TAB_ROUTES, type RouteName } from '@/app.config'
+import type { RouteName } from '@/app.config'
 import { isRow, type Row } from '@/api/answers'
+import { routeTarget, type LinkTarget } from '@/utils/appLinks'
 
-export type LinkTarget =
-  | { kind: 'push'; url: string }
-  | { kind: 'tab'; url: string }
-  | { kind: 'mall'; path: string }
-
-const routeSet: ReadonlySet<string> = new Set(ROUTES)
-const tabSet: ReadonlySet<string> = new Set(TAB_ROUTES)
-
-/**
- * An app address ("/pages/about/loan", "/subPage/store/details?id=7") opens only when its route
- * is one of the app's pages; the three tab pages are switched to (their query dropped).
- */
-export function routeTarget(url: string): LinkTarget | null {
-  const q = url.indexOf('?')
-  const path = (q < 0 ? url : url.slice(0, q)).trim()
-  const route = path.startsWith('/') ? path.slice(1) : path
-  if (!routeSet.has(route)) return null
-  if (tabSet.has(route)) return { kind: 'tab', url: '/' + route }
-  return { kind: 'push', url: '/' + route + (q < 0 ? '' : url.slice(q)) }
-}
+export { routeTarget, type LinkTarget }
 
 /**
  * A banner's link: "scheme://path" opens the mall mini-program at "/path" (the text up to a
