@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { appAlias, rpxPlugin } from './vite.shared.ts'
 import { appSettings, readSettingsFile } from './vite.settings.ts'
 import { preloadOpenedPage } from './vite.preload.ts'
+import { sharedChunks } from './vite.chunks.ts'
 import { INTRO_COVER_PATH } from './src/pages/main/introCover.ts'
 import { LIST_BANNERS } from './src/pages/store/listBanners.ts'
 import { pickValue } from './src/config/paired.ts'
@@ -10,19 +11,29 @@ import { pickValue } from './src/config/paired.ts'
 const settings = readSettingsFile()
 const newphotoDomain = pickValue(settings.online === true, settings.newphotoDomain as { online: string; test: string })
 
+const ENTRY_ROUTE = 'pages/main/index'
+const shared = sharedChunks(ENTRY_ROUTE)
+
 export default defineConfig({
   base: './',
   plugins: [
     appSettings(),
     vue(),
+    shared.plugin,
     // the largest picture of a page's first screen, where it is known before any answer
-    preloadOpenedPage('pages/main/index', {
+    preloadOpenedPage(ENTRY_ROUTE, {
       'pages/main/index': [newphotoDomain + INTRO_COVER_PATH],
       'pages/store/list': [newphotoDomain + LIST_BANNERS[0].src],
     }),
   ],
   resolve: { alias: appAlias },
   css: { postcss: { plugins: [rpxPlugin] } },
-  build: { target: 'es2020', outDir: process.env.APP_OUT_DIR || 'dist', assetsInlineLimit: 2048, manifest: true },
+  build: {
+    target: 'es2020',
+    outDir: process.env.APP_OUT_DIR || 'dist',
+    assetsInlineLimit: 2048,
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: shared.codeSplitting } },
+  },
   server: { host: '127.0.0.1' },
 })

@@ -26,16 +26,24 @@ export function preloadOpenedPage(entryRoute: string, pictures: Record<string, s
       handler(html, ctx) {
         const bundle = ctx.bundle as Record<string, ChunkLike> | undefined
         if (!bundle) return html
+        // the entry, its static imports and their CSS are in index.html already
+        const inHtml = new Set<string>()
+        const entryFiles = (c: ChunkLike | undefined) => {
+          if (!c || inHtml.has(c.fileName)) return
+          inHtml.add(c.fileName)
+          c.viteMetadata?.importedCss.forEach((css) => inHtml.add(css))
+          c.imports?.forEach((f) => entryFiles(bundle[f]))
+        }
+        Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry).forEach(entryFiles)
         const routes: Record<string, string[]> = {}
         for (const chunk of Object.values(bundle)) {
           const m = chunk.type === 'chunk' && chunk.isDynamicEntry && chunk.facadeModuleId?.match(/\/src\/((?:pages|subPage)\/.+)\.vue$/)
           if (!m) continue
           const files = new Set<string>()
           const visit = (c: ChunkLike | undefined) => {
-            // the entry and its CSS are in index.html already
-            if (!c || c.isEntry || files.has(c.fileName)) return
+            if (!c || inHtml.has(c.fileName) || files.has(c.fileName)) return
             files.add(c.fileName)
-            c.viteMetadata?.importedCss.forEach((css) => files.add(css))
+            c.viteMetadata?.importedCss.forEach((css) => inHtml.has(css) || files.add(css))
             c.imports?.forEach((f) => visit(bundle[f]))
           }
           visit(chunk)

@@ -1,5 +1,5 @@
 import { baiduMapAK, chatAppKey, chatScriptHost, mapScriptHost, wechatScriptHost } from '@/config'
-import { clearStorageSync, debug, showToast } from '@/kit'
+import { afterFirstFrame, clearStorageSync, debug, showToast } from '@/kit'
 import { appendScript, globalScope, hasDocument } from '@/kit/document'
 import { predatesService, storedExpires, storedUser } from '@/utils/session'
 
@@ -38,13 +38,18 @@ export const App = {
     }
   },
 
-  /** Every time the app comes to the foreground: the chat, map and WeChat scripts. */
+  /**
+   * Every time the app comes to the foreground: the chat, map and WeChat scripts. They leave right
+   * after the first page's first frame, so they don't hold it up.
+   */
   onShow(): void {
     if (!hasDocument()) return
     defineChatQueue()
-    appendScript(`${chatScriptHost}/script/${chatAppKey}.js?hidden=1`, true)
-    appendScript(`${mapScriptHost}/api?v=3.0&ak=${baiduMapAK}&s=1&callback=init`, true)
-    appendScript(`${wechatScriptHost}/open/js/jweixin-1.4.0.js`, false)
+    afterFirstFrame(() => {
+      appendScript(`${chatScriptHost}/script/${chatAppKey}.js?hidden=1`, true)
+      appendScript(`${mapScriptHost}/api?v=3.0&ak=${baiduMapAK}&s=1&callback=init`, true)
+      appendScript(`${wechatScriptHost}/open/js/jweixin-1.4.0.js`, false)
+    })
   },
 
   onHide(): void {

@@ -38,6 +38,8 @@ const DETAIL = '/business/getBusinessIdentityById.do'
 const CASES = '/designCase/getDesignCase.do'
 const SITES = '/construction/getSite.do'
 const IMAGES = '/business/getBusinessShowById.do'
+const SITE = '/construction/getSiteById.do'
+const NAMES = '/admin/getCategory.do'
 const NEWS = '/business/getBusinessNewsById.do'
 const RELATED = '/business/filterNews.do'
 
@@ -60,10 +62,13 @@ describe('no layout shift', () => {
     await p.close()
   })
 
-  it('on a site log whose stage names come after the site', async () => {
+  it.each<{ order: string; delays: Record<string, number> }>([
+    { order: 'the stage names after the site', delays: { [SITE]: 300, [NAMES]: 700 } },
+    { order: 'the site after the stage names', delays: { [SITE]: 700, [NAMES]: 300 } },
+  ])('on a site log with $order', async ({ delays }) => {
     const p = await b.phone()
     await watchShifts(p.page)
-    await p.setFault({ path: '/admin/getCategory.do', kind: 'delay', delayMs: 700 })
+    for (const [path, delayMs] of Object.entries(delays)) await p.setFault({ path, kind: 'delay', delayMs })
     await p.open('subPage/store/sitelog?csId=6901')
     await p.page.locator('.sitelog-log .sitelog-title').waitFor()
     await picturesSettled(p.page)

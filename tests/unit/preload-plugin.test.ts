@@ -11,12 +11,14 @@ function run(bundle: Record<string, unknown>) {
 }
 
 describe('preloading the opened page', () => {
-  it('maps each page route to its chunk, its shared chunks and their CSS', () => {
+  it('maps each page route to its chunk, its shared chunks and their CSS, less what index.html loads already', () => {
     const { routes, script } = run({
-      'assets/main-1.js': { type: 'chunk', fileName: 'assets/main-1.js', isDynamicEntry: true, facadeModuleId: '/app/src/pages/main/index.vue', imports: ['assets/shared-2.js', 'assets/index-0.js'], viteMetadata: { importedCss: new Set(['assets/main-1.css']) } },
+      'assets/main-1.js': { type: 'chunk', fileName: 'assets/main-1.js', isDynamicEntry: true, facadeModuleId: '/app/src/pages/main/index.vue', imports: ['assets/shared-2.js', 'assets/index-0.js', 'assets/core-5.js'], viteMetadata: { importedCss: new Set(['assets/main-1.css']) } },
       'assets/shared-2.js': { type: 'chunk', fileName: 'assets/shared-2.js', imports: ['assets/main-1.js'], viteMetadata: { importedCss: new Set(['assets/shared-2.css']) } },
       'assets/log-3.js': { type: 'chunk', fileName: 'assets/log-3.js', isDynamicEntry: true, facadeModuleId: '/app/src/subPage/store/sitelog.vue', viteMetadata: { importedCss: new Set() } },
-      'assets/index-0.js': { type: 'chunk', fileName: 'assets/index-0.js', isEntry: true, viteMetadata: { importedCss: new Set(['assets/index-0.css']) } },
+      'assets/index-0.js': { type: 'chunk', fileName: 'assets/index-0.js', isEntry: true, imports: ['assets/core-5.js'], viteMetadata: { importedCss: new Set(['assets/index-0.css']) } },
+      // the entry's own shared chunk: index.html links it, and a second link would reorder its CSS
+      'assets/core-5.js': { type: 'chunk', fileName: 'assets/core-5.js', viteMetadata: { importedCss: new Set(['assets/core-5.css']) } },
       'assets/KRich-4.js': { type: 'chunk', fileName: 'assets/KRich-4.js', isDynamicEntry: true, facadeModuleId: '/app/src/kit/controls/KRichText.vue' },
     })
     expect(routes).toEqual({

@@ -2,6 +2,7 @@ import { createApp, h, type App } from 'vue'
 import './base.css'
 import { configureKit, kitConfig, tabRoutes, type KitConfig } from '../config'
 import { hasDocument, onVisibilityChange } from '../document'
+import { firstPageRendered } from '../frame'
 import kitPlugin from '../plugin'
 import { useStack } from '../router'
 import AppShell from './AppShell.vue'
@@ -60,7 +61,7 @@ export function createKitApp(appObject: AppObject, o: KitAppOptions): App {
       stack.dispose()
       useStack(null)
     })
-    void stack.run(() => stack.start()).then(closeSplash)
+    void stack.run(() => stack.start()).then(closeSplash).finally(firstPageRendered)
     return root
   }
   return app

@@ -1,4 +1,6 @@
-import { describe, it, expect } from 'vitest'
+import { afterEach, describe, it, expect } from 'vitest'
+import { App } from '@/App'
+import { firstPageRendered, setFirstFramePainted } from '@/kit/frame'
 import { mountPage } from '../../helpers/mountPage'
 import { fakeHttp, fault, type FakeRoutes, type SentRequest } from '../../helpers/fakeHttp'
 import { useKitDoubles } from '../../helpers/kitDoubles'
@@ -35,6 +37,11 @@ async function open(over: FakeRoutes = {}, storage: Record<string, unknown> = {}
   return { server, kit, page, vm: page.vm as any, text: () => page.wrapper.text() }
 }
 
+afterEach(() => {
+  setFirstFramePainted(true)
+  document.querySelectorAll('script[src*="/outside/"]').forEach((s) => s.remove())
+})
+
 describe('home page start', () => {
   it('asks the first page of every slot and shows the recommendation feed', async () => {
     const { server, text, page } = await open()
@@ -45,6 +52,25 @@ describe('home page start', () => {
     expect(text()).toContain('资讯标题')
     expect(page.wrapper.find('.home-loading').exists()).toBe(false)
     expect(page.wrapper.findAll('.home-tab').map((t) => t.attributes('id'))).toEqual(['recomend', 'shop', 'case', 'product', 'gallery', 'information'])
+  })
+
+  it('asks the first screen at once and the other tabs, the update check and the outside scripts right after its first frame, in their order', async () => {
+    setFirstFramePainted(false)
+    App.onShow()
+    const { server, page } = await open()
+    // the category look-ups are cached between tests, so they are left out
+    const sent = () => server.requests.map((r) => r.path.replace(/^.*?(\/[^/]+\/[^/]+)$/, '$1')).filter((p) => p !== '/admin/getCategory.do')
+    const scripts = () => document.querySelectorAll('script[src*="/outside/"]').length
+    expect(sent()).toEqual(['/business/getNewsAndDesignCases.do', '/sildeInfo/getSildeInfoById.do'])
+    expect(scripts()).toBe(0)
+    firstPageRendered()
+    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5)))
+    await page.flush()
+    expect(scripts()).toBe(3)
+    expect(sent().slice(2)).toEqual([
+      '/business/getColligateInfo.do', '/product/list', '/designCase/getDesignCase.do', '/gallery/getGalleryInfo.do',
+      '/business/filterNews.do', '/business/filterNews.do', '/version/getAppNewVersion.do',
+    ])
   })
 
   it('shows "加载中" until the first feed answer arrives', async () => {

@@ -1,0 +1,53 @@
+// Work that the first screen doesn't show (other tabs' first pages, the update check, outside
+// scripts) waits for the first page's first frame, then leaves at once, in the order it was queued.
+
+type Task = () => void
+
+let painted = false
+let scheduled = false
+const queue: Task[] = []
+
+/** A frame is painted once the shell has rendered the first page; hidden tabs paint no frames. */
+const FALLBACK_MS = 1000
+
+function runQueue(): void {
+  if (painted) return
+  painted = true
+  for (const task of queue.splice(0)) {
+    try {
+      task()
+    } catch (e) {
+      // one task's failure leaves the others to run
+      console.error(e)
+    }
+  }
+}
+
+/**
+ * Runs `task` right after the first page's first frame, or now when that frame is already painted.
+ * Tasks queued before it run in the order they were queued.
+ */
+export function afterFirstFrame(task: Task): void {
+  if (painted) task()
+  else queue.push(task)
+}
+
+/** Called by the shell once the first page has rendered: the queue runs once the next frame is painted. */
+export function firstPageRendered(): void {
+  if (painted || scheduled) return
+  scheduled = true
+  const fallback = setTimeout(runQueue, FALLBACK_MS)
+  const run = () => {
+    clearTimeout(fallback)
+    runQueue()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  else setTimeout(run, 0)
+}
+
+/** For tests: whether the first frame counts as painted (a queue left waiting is dropped). */
+export function setFirstFramePainted(value: boolean): void {
+  painted = value
+  scheduled = false
+  queue.length = 0
+}

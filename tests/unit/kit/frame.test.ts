@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterFirstFrame, firstPageRendered, setFirstFramePainted } from '@/kit/frame'
+
+const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5)))
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  setFirstFramePainted(true)
+})
+
+describe('work after the first frame', () => {
+  it('waits for the first page and its next frame, then runs in the order queued; later work runs at once', async () => {
+    setFirstFramePainted(false)
+    const ran: string[] = []
+    afterFirstFrame(() => ran.push('scripts'))
+    afterFirstFrame(() => {
+      throw new Error('one task fails')
+    })
+    afterFirstFrame(() => ran.push('tabs'))
+    await frame()
+    expect(ran).toEqual([])
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    firstPageRendered()
+    firstPageRendered()
+    expect(ran).toEqual([])
+    await frame()
+    expect(ran).toEqual(['scripts', 'tabs'])
+    expect(errors).toHaveBeenCalledTimes(1)
+    afterFirstFrame(() => ran.push('later'))
+    expect(ran).toEqual(['scripts', 'tabs', 'later'])
+  })
+
+  it('runs within a second when no frame is painted (a hidden tab)', () => {
+    setFirstFramePainted(false)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    const ran: string[] = []
+    afterFirstFrame(() => ran.push('update check'))
+    firstPageRendered()
+    vi.advanceTimersByTime(999)
+    expect(ran).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(ran).toEqual(['update check'])
+  })
+})

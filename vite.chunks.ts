@@ -1,0 +1,49 @@
+import type { Plugin } from 'vite'
+import type { CodeSplittingOptions } from 'rolldown'
+
+/** The app's shared code: everything outside the page folders. */
+/** A stylesheet, or the style block of a component. */
+const STYLE = /\.css($|\?)|[?&]type=style/
+const SHARED = /[\\/]src[\\/](kit|api|utils|dictionaries|config|mixins|components|store|validators)[\\/]/
+
+/**
+ * Groups the shared code that the entry page (`entryRoute`, e.g. "pages/main/index") loads on its
+ * first screen, with what it stands on (Vue, Vuex, the kit's shell), into one chunk with one CSS file,
+ * so a cold open fetches a handful of files instead of a swarm of small ones over the browser's few
+ * connections. Shared code the entry page doesn't load stays in the chunks the bundler cuts by use,
+ * so the home page fetches none of it; page code never joins the group.
+ *
+ * The plugin reads the module graph once it is built: the entry page's static imports, less the
+ * entry's own, are the group's modules.
+ */
+export function sharedChunks(entryRoute: string): { plugin: Plugin; codeSplitting: CodeSplittingOptions } {
+  const firstScreen = new Set<string>()
+  const entryStyles = new Set<string>()
+  const plugin: Plugin = {
+    name: 'shared-chunks',
+    apply: 'build',
+    buildEnd() {
+      firstScreen.clear()
+      const ids = [...this.getModuleIds()]
+      const entry = new Set<string>()
+      const walk = (from: string[], into: Set<string>, skip: Set<string>) => {
+        const todo = [...from]
+        while (todo.length) {
+          const id = todo.pop()!
+          if (into.has(id) || skip.has(id)) continue
+          into.add(id)
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+      }
+      walk(ids.filter((id) => this.getModuleInfo(id)?.isEntry), entry, new Set())
+      const page = ids.find((id) => id.replace(/\\/g, '/').endsWith(`/src/${entryRoute}.vue`))
+      if (page) walk([page], firstScreen, entry)
+      entryStyles.clear()
+      for (const id of entry) if (STYLE.test(id)) entryStyles.add(id)
+    },
+  }
+  return {
+    plugin,
+    codeSplitting: { groups: [{ name: 'shared', test: (id) => (firstScreen.size > 0 && entryStyles.has(id)) || (firstScreen.has(id) && SHARED.test(id)) }] },
+  }
+}
