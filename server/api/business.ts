@@ -47,14 +47,15 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
 
   router.get('/business/getColligateInfo.do', (params) => {
     const area = (params.serviceArea ?? '').trim()
-    const roleId = idOf(params.businessRoleId)
+    // one category id, or a store's whole role text ("162,167": stores of any of them)
+    const roleIds = (params.businessRoleId ?? '').split(',').map((id) => idOf(id)).filter((id): id is number => !!id)
     const from = parseLocation(params.location)
     const name = (params.name ?? '').trim()
     let rows = data().companies.filter(
       (c) =>
         (!area || c.serviceArea === area || c.serviceArea.startsWith(area + '-')) &&
         (!params.serviceType || c.serviceType.split('/').includes(params.serviceType)) &&
-        (!roleId || c.businessRoleId.split(',').map(Number).includes(roleId)) &&
+        (!roleIds.length || c.businessRoleId.split(',').map(Number).some((id) => roleIds.includes(id))) &&
         (!name || c.name.includes(name)),
     )
     if (from) {

@@ -14,6 +14,8 @@ const slideSets: Record<string, Slide[]> = {
     { imageId: 1902, imageUrl: '/banner/main/company.jpg', hyperlinks: '/pages/store/list' },
     { imageId: 1903, imageUrl: '/banner/main/cases.jpg', hyperlinks: '/pages/caseimg/caseimg' },
     { imageId: 1904, imageUrl: '/banner/main/mall.jpg', hyperlinks: 'x://pages/index/index' },
+    // a slide that leads nowhere
+    { imageId: 1905, imageUrl: '/banner/main/shop.jpg', hyperlinks: '' },
   ],
 }
 

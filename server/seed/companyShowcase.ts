@@ -1,7 +1,8 @@
 // A few companies and sites set up so that every section of the company pages can be seen:
 // every price form, empty opening hours, a company without a map position, missing picture groups,
 // every form of the business term, a company with 25 sites and one with none, sites with 3, 10 and
-// 23 log entries, a log picture list with an empty piece, and the cases 17 and 6 of the list banners.
+// 23 log entries, a log picture list with an empty piece, the cases 17 and 6 of the list banners, and stores
+// with one price bound, without hours, without a map position and with picture groups the strip takes apart.
 import type { DataSet } from './data'
 import type { CompanyRow } from './companies'
 import { HOUSE_MODELS, HOUSE_STYLES, LOG_PROCESS } from './categories'
@@ -15,6 +16,12 @@ export const NO_SITES_COMPANY = 1002
 /** A company without a map position and with some picture groups missing. */
 export const NO_MAP_COMPANY = 1003
 export const LOG_COUNTS = [23, 10, 3] as const
+/** A store with a minimum price only, no opening hours and 2 + 0 + 5 + 4 pictures (the strip takes 7). */
+export const MIN_PRICE_STORE = 1004
+/** A store with a maximum price only, no map position and 4 interior pictures (the strip takes those 4). */
+export const MAX_PRICE_STORE = 1005
+/** A store without any price. */
+export const NO_PRICE_STORE = 1010
 const FIRST_SHOWCASE_SITE = 6901
 
 const estates = ['保利西雅图', '碧桂园凤凰城', '万科城', '中海文华熙岸', '美的翰湖苑', '时代倾城', '绿岛湖一号', '招商依云水岸']
@@ -133,6 +140,28 @@ export function applyShowcase(d: DataSet): void {
   const extra = showcaseSites(many, own.length)
   d.sites.splice(d.sites.indexOf(own[0] ?? d.sites[0]), 0, ...extra.sites)
   d.logs.push(...extra.logs)
+
+  const minOnly = company(d, MIN_PRICE_STORE)
+  setPrices(minOnly, 300, null)
+  minOnly.businessHours = ''
+  const pictures = (c: CompanyRow, kind: string, n: number, start: number) =>
+    Array.from({ length: n }, (_, i) => ({ imageId: start + i, imageUrl: `/upload/show/${c.businessId}/${kind}-${i + 1}.jpg` }))
+  minOnly.shows = {
+    InteriorImages: pictures(minOnly, 'interior', 2, 9101),
+    ExteriorImages: [],
+    HonorCertificate: pictures(minOnly, 'honor', 5, 9103),
+    QualificationCertificate: pictures(minOnly, 'qualification', 4, 9108),
+    OtherCertificate: pictures(minOnly, 'banner', 2, 9112),
+  }
+  const maxOnly = company(d, MAX_PRICE_STORE)
+  setPrices(maxOnly, null, 8000)
+  maxOnly.noLocation = true
+  maxOnly.shows = {
+    InteriorImages: pictures(maxOnly, 'interior', 4, 9121),
+    ExteriorImages: pictures(maxOnly, 'exterior', 2, 9125),
+    HonorCertificate: pictures(maxOnly, 'honor', 1, 9127),
+  }
+  setPrices(company(d, NO_PRICE_STORE), null, null)
 
   // the list's fixed banners open the cases 17 and 6
   const second = (id: number) => d.cases.filter((k) => k.businessId === id)[1]

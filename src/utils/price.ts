@@ -23,13 +23,16 @@ export function companyPriceText(minPrice: unknown, maxPrice: unknown): string {
 export const STORE_PRICE_DEFAULT = '￥100-￥100000'
 export const STORE_PRICE_DEFAULT_SPACED = '￥100 - ￥100000'
 
+/** A bound as the store pages write it: a missing one (absent, null, empty) is empty text. */
+function boundText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
 /**
- * The store pages: minimum "-" maximum "/单", or the default range when neither is set.
- * A single missing bound shows as 0 (minimum) or "不限" (maximum).
+ * The store pages: minimum "-" maximum "/单" when either bound is set, else the default range
+ * "/单". A single missing bound shows as empty text ("300-/单").
  */
 export function storePriceText(minPrice: unknown, maxPrice: unknown, spaced = false): string {
-  const hasMin = isSet(minPrice)
-  const hasMax = isSet(maxPrice)
-  if (!hasMin && !hasMax) return (spaced ? STORE_PRICE_DEFAULT_SPACED : STORE_PRICE_DEFAULT) + '/单'
-  return `${hasMin ? minPrice : 0}-${hasMax ? maxPrice : '不限'}/单`
+  if (!isSet(minPrice) && !isSet(maxPrice)) return (spaced ? STORE_PRICE_DEFAULT_SPACED : STORE_PRICE_DEFAULT) + '/单'
+  return `${boundText(minPrice)}-${boundText(maxPrice)}/单`
 }

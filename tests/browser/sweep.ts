@@ -15,6 +15,7 @@ import { openPhone } from './support'
  */
 export const SAMPLE_QUERIES: Partial<Record<RouteName, Record<string, string>>> = {
   'subPage/store/details': { id: '1001' },
+  'pages/shop/details': { businessId: '1004' },
   'subPage/store/infoBusiness/details': { businessId: '1001' },
   'subPage/store/sitelist': { businessId: '1001' },
   'subPage/store/sitelog': { csId: '6001' },

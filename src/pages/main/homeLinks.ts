@@ -1,20 +1,9 @@
 /** Where the home page's taps lead: app routes, tab switches and the mall mini-program. */
 import type { RouteName } from '@/app.config'
 import { isRow, type Row } from '@/api/answers'
-import { routeTarget, type LinkTarget } from '@/utils/appLinks'
+import { bannerTarget, routeTarget, type LinkTarget } from '@/utils/appLinks'
 
-export { routeTarget, type LinkTarget }
-
-/**
- * A banner's link: "scheme://path" opens the mall mini-program at "/path" (the text up to a
- * further "://"); anything else must be an app route. An empty or unknown link opens nothing.
- */
-export function bannerTarget(link: unknown): LinkTarget | null {
-  if (typeof link !== 'string' || link.trim() === '') return null
-  const parts = link.split('://')
-  if (parts.length > 1) return { kind: 'mall', path: '/' + parts[1] }
-  return routeTarget(link)
-}
+export { bannerTarget, routeTarget, type LinkTarget }
 
 /** The mall's product page with the product's id, type (0 when absent) and unified id. */
 export function productPath(product: Row, path = '/pages/product/product'): string {

@@ -1,0 +1,87 @@
+// The store road in Chromium against the stand-in: stores tab → category → store → map and hotline →
+// a recommendation → back to the tab as it was; a decoration company from the tab; the store home page.
+import { describe, expect, it } from 'vitest'
+import { useBrowser } from './support'
+
+const b = useBrowser()
+const MISSING_PICTURES = /Failed to load resource: the server responded with a status of 404/
+
+describe('the store road', () => {
+  it('filters the tab, opens a store, its map, its hotline and a recommendation, and comes back to the tab as it was', async () => {
+    const p = await b.phone({ ignoreConsole: MISSING_PICTURES })
+    const { page } = p
+    // the dialler is a tel: link; keep it from leaving the page and note the number
+    await page.addInitScript(() => {
+      const w = window as unknown as { __dialled: string[] }
+      w.__dialled = []
+      const click = HTMLAnchorElement.prototype.click
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (this.href.startsWith('tel:')) w.__dialled.push(this.href)
+        else click.call(this)
+      }
+    })
+    await p.open('pages/shop/list')
+    const cards = page.locator('.kit-page:not(.kit-page--hidden) .company-card')
+    await expect.poll(() => cards.count()).toBe(10)
+    await expect.poll(() => page.locator('.sfilter-tab').allTextContents()).toEqual(['距离优先', '家装服务', '全城'])
+    await expect.poll(() => cards.first().locator('.company-distance').textContent()).toMatch(/^距您 \d+\.\d{2} km$/)
+
+    await page.locator('.sfilter-tab').nth(1).tap()
+    await page.locator('.left-category-row', { hasText: '建材卖场' }).tap()
+    await expect.poll(() => cards.locator('.company-name').allTextContents()).toContain('华庭建材城')
+    const names = await cards.locator('.company-name').allTextContents()
+    expect(await cards.count()).toBeLessThan(10)
+
+    await cards.filter({ hasText: '华庭建材城' }).tap()
+    const details = page.locator('.kit-page:not(.kit-page--hidden)')
+    await details.locator('.shead-name', { hasText: '华庭建材城' }).waitFor()
+    await details.locator('.sdetails-mask').tap()
+    await expect.poll(() => details.locator('.shead-price').textContent()).toBe('300-/单')
+    await expect.poll(() => details.locator('.spics-picture').count()).toBe(7)
+
+    await details.locator('.shead-map').tap()
+    const sheet = page.locator('.kit-sheet[data-kind="map"]')
+    await sheet.waitFor()
+    expect(await sheet.locator('a').getAttribute('href')).toMatch(/^https:\/\/uri\.amap\.com\/marker\?/)
+    await page.mouse.click(195, 60)
+    await sheet.waitFor({ state: 'detached' })
+
+    await details.locator('.sdetails-hotline').tap()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['tel:400-830-2277'])
+
+    await details.locator('.recommend-card').first().waitFor()
+    const recommended = (await details.locator('.recommend-name').allTextContents())
+    expect(recommended).not.toContain('华庭建材城')
+    await page.waitForTimeout(550)
+    await details.locator('.recommend-card').first().tap()
+    await page.locator('.kit-page:not(.kit-page--hidden) .shead-name', { hasText: recommended[0] }).waitFor()
+
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(() => cards.locator('.company-name').allTextContents()).toEqual(names)
+    expect(await page.locator('.sfilter-tab').allTextContents()).toEqual(['距离优先', '家装服务', '全城'])
+
+    await page.locator('.sfilter-tab').nth(1).tap()
+    await page.locator('.left-category-row', { hasText: '装修公司' }).tap()
+    await expect.poll(() => cards.first().locator('.company-badge').allTextContents()).toContain('装修公司')
+    const company = (await cards.first().locator('.company-name').textContent())!
+    await page.waitForTimeout(550)
+    await cards.first().tap()
+    await page.locator('.dhead-name', { hasText: company }).waitFor()
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
+  it('the store home page opens a recommended store', async () => {
+    const p = await b.phone({ ignoreConsole: MISSING_PICTURES })
+    const { page } = p
+    await p.open('pages/shop/index')
+    const card = page.locator('.recommend-card').first()
+    await card.waitFor()
+    const name = (await card.locator('.recommend-name').textContent())!
+    await card.tap()
+    await page.locator('.kit-page:not(.kit-page--hidden) .shead-name', { hasText: name }).waitFor()
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+})
