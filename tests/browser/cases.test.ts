@@ -12,7 +12,14 @@ const MISSING = /Failed to load resource: the server responded with a status of 
 async function tap(page: Page, selector: string) {
   const el = page.locator(selector).first()
   await el.waitFor()
-  const box = (await el.boundingBox())!
+  // where it stands once it has stopped moving (a panel unfolds over 400 ms)
+  let box = (await el.boundingBox())!
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(50)
+    const now = (await el.boundingBox())!
+    if (now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height) break
+    box = now
+  }
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
