@@ -27,6 +27,8 @@ export default defineConfig({
           testTimeout: 60000,
           hookTimeout: 120000,
           fileParallelism: true,
+          // A page waits for the stand-in's answers: on a busy machine a second is too short for a poll.
+          expect: { poll: { timeout: 5000 } },
         },
       },
     ],
