@@ -1,4 +1,5 @@
 /** The quotation estimate worked out from the facts in the page's address. */
+import { isRow } from '@/api/answers'
 
 /** Yuan per square metre. */
 export const RATES = { material: 270, labor: 410, dismantling: 80, design: 100, quality: 38 } as const
@@ -31,7 +32,7 @@ export function readQuoteInput(result: unknown): Input | null {
   } catch {
     return null
   }
-  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Input) : null
+  return isRow(parsed) ? parsed : null
 }
 
 /** The leading whole number of an area ("100.5" → 100); null when it has none. */
