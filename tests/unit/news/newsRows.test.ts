@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeArticle, listRow, relatedRow, videoCard } from '@/pages/information/newsRows'
+import { decodeArticle, listRow, relatedRow, videoCard } from '@/components/news/newsRows'
 
 const STYLE = '<img style="max-width:100%;height:auto" '
 
