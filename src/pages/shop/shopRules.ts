@@ -1,6 +1,7 @@
 /** How the store pages prepare what the server sends: list rows, the picture strip and the recommendations. */
 import { rowsOf } from '@/api/answers'
-import type { BusinessShowRecord, BusinessSummaryRecord, CaseCover, FilterOption, ImageRecord } from '@/api/records'
+import type { BusinessShowRecord, BusinessSummaryRecord, FilterOption, ImageRecord } from '@/api/records'
+import { toCardRow, type CardRow } from '@/components/businessCard/cardRow'
 import { categoryLabels } from '@/utils/business'
 import { preparedDistance } from '@/utils/distance'
 import { thumbPath } from '@/utils/picture'
@@ -10,22 +11,14 @@ export function storeDistance(metres: unknown): number | string | undefined {
   return preparedDistance(metres, { zeroAsNone: true })
 }
 
-/** A store row as the cards show it: the distance in km and the case covers as thumbnails. */
-export interface StoreRow extends Omit<BusinessSummaryRecord, 'distance'> {
-  distance?: number | string
-  designList?: CaseCover[]
-  /** The store categories named in its role ids (recommendations only). */
+/** A store row: a card's row and, for a recommendation, the categories named in its role ids. */
+export interface StoreRow extends CardRow {
   typeNames?: FilterOption[]
 }
 
-/** A row of the stores tab. */
-export function listRow(raw: BusinessSummaryRecord): StoreRow {
-  const row: StoreRow = { ...raw, distance: storeDistance(raw.distance) }
-  if (Array.isArray(raw.designList)) {
-    row.designList = rowsOf<CaseCover>(raw.designList).map((c) => ({ ...c, coverImg: thumbPath(c.coverImg) }))
-  } else delete row.designList
-  if (row.distance === undefined) delete row.distance
-  return row
+/** A row of the stores tab: thumbnail covers and the stores' distance in km. */
+export function listRow(raw: BusinessSummaryRecord): CardRow {
+  return toCardRow(raw, storeDistance)
 }
 
 /** A recommended store: the distance in km (0 when missing) and its categories named from `categories`. */

@@ -1,27 +1,9 @@
 /** How the company list prepares the rows of an answer for its cards. */
-import { rowsOf } from '@/api/answers'
+import type { BusinessSummaryRecord } from '@/api/records'
+import { toCardRow, type CardRow } from '@/components/businessCard/cardRow'
 import { preparedDistance } from '@/utils/distance'
-import { thumbPath } from '@/utils/picture'
-import type { BusinessSummaryRecord, CaseCover } from '@/api/records'
 
-/** A list row as the cards show it: covers as thumbnails and, once the position is known, the distance text. */
-export interface CompanyRow extends Omit<BusinessSummaryRecord, 'distance' | 'designList'> {
-  distance?: number | string
-  designList?: CaseCover[]
-}
-
-/** A count after "案例：" or "工地：", 0 when missing. */
-export function countText(n: unknown): string {
-  return typeof n === 'number' && Number.isFinite(n) ? String(n) : typeof n === 'string' && n !== '' ? n : '0'
-}
-
-export function prepareCompanyRow(raw: BusinessSummaryRecord, positionKnown: boolean): CompanyRow {
-  const row = { ...raw } as CompanyRow
-  if (Array.isArray(row.designList)) {
-    row.designList = rowsOf<CaseCover>(row.designList).map((c) => ({ ...c, coverImg: thumbPath(c.coverImg) }))
-  } else {
-    delete row.designList
-  }
-  if (positionKnown) row.distance = preparedDistance(row.distance)
-  return row
+/** A row of the company list: thumbnail covers and, only once the position is known, the distance in km. */
+export function prepareCompanyRow(raw: BusinessSummaryRecord, positionKnown: boolean): CardRow {
+  return toCardRow(raw, positionKnown ? (metres) => preparedDistance(metres) : undefined)
 }

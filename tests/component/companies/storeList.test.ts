@@ -216,6 +216,11 @@ describe('company list', () => {
     expect(page!.pages().at(-1)).toMatchObject({ route: 'pages/estate/details', options: { id: '17' } })
   })
 
+  it('a badge list with entries that are no records shows the others', async () => {
+    await open({ answer: () => list([{ businessId: 1, name: 'A', categoryDtoList: [null, '全包', { categoryInfoId: 2, categoryInfoName: '半包' }] }]) })
+    expect(page!.wrapper.findAll('.company-badge').map((x) => x.text())).toEqual(['半包'])
+  })
+
   it('a card opens the company; banner 4 opens case 17; banner 1 opens nothing', async () => {
     await open({ refuse: true })
     await page!.wrapper.findAll('.company-card')[2].trigger('click')

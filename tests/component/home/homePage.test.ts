@@ -7,7 +7,7 @@ import { useKitDoubles } from '../../helpers/kitDoubles'
 import HomePage from '@/pages/main/index.vue'
 import { CATEGORIES, STAMP } from '@/utils/storageKeys'
 import { getStorageSync } from '@/kit'
-import { mallappid, newphotoDomain } from '@/config'
+import { mallappid, newphotoDomain, photoBase } from '@/config'
 
 const list = (rows: unknown[]) => ({ code: '200', msg: '成功', data: { list: rows, rowsCount: rows.length } })
 const cases = (n: number, from = 0) =>
@@ -261,10 +261,32 @@ describe('taps', () => {
       '/business/getColligateInfo.do': list([{ businessId: 7, name: '门店', designList: [{ caseId: 31, coverImg: '/d.jpg' }] }]),
     })
     await page.wrapper.findAll('.home-tab')[1].trigger('click')
-    await page.wrapper.find('.store-cover').trigger('click')
+    await page.wrapper.find('.company-cover').trigger('click')
     await page.flush()
     expect(page.pages().map((p) => p.route)).toEqual(['pages/main/index', 'pages/estate/details'])
     expect(page.pages().at(-1)?.options).toEqual({ id: '31' })
+  })
+
+  it('the stores tab draws odd rows without a strip or stray badges, and a failed cover falls back in its slot', async () => {
+    const { page, vm } = await open({
+      '/business/getColligateInfo.do': list([
+        { businessId: 7, name: '门店', categoryDtoList: [null, { categoryInfoName: '建材' }], designList: [{ caseId: 31, coverImg: '/min/d.jpg' }, 'x'] },
+        { businessId: 8, name: '空门店', designList: [] },
+        { businessId: 9, name: '坏门店', categoryDtoList: 'x', designList: 'x' },
+      ]),
+    })
+    await page.wrapper.findAll('.home-tab')[1].trigger('click')
+    await page.flush()
+    const cards = page.wrapper.findAll('.store-card')
+    expect(cards.map((c) => c.find('.company-name').text())).toEqual(['门店', '空门店', '坏门店'])
+    expect(cards.map((c) => c.findAll('.company-badge').map((b) => b.text()))).toEqual([['建材'], [], []])
+    expect(cards.map((c) => c.findAll('.company-cover').length)).toEqual([1, 0, 0])
+    expect(cards.map((c) => c.find('.company-covers').exists())).toEqual([true, false, false])
+    expect(cards.map((c) => c.find('.company-distance').exists())).toEqual([false, false, false])
+    await cards[0].find('.company-cover').trigger('error')
+    await page.flush()
+    expect(vm.newsitems[1].data[0].designList[0].coverImg).toBe('/d.jpg')
+    expect(page.wrapper.find('.company-cover').attributes('src')).toBe(photoBase + '/d.jpg')
   })
 
   it('a recommendation news card opens its article', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BusinessSummaryRecord } from '@/api/records'
-import { countText, prepareCompanyRow } from '@/pages/store/companyRows'
+import { countText } from '@/components/businessCard/cardRow'
+import { prepareCompanyRow } from '@/pages/store/companyRows'
 
 describe('company rows', () => {
   it('prepares a row: thumbnail covers and the distance only with a known position', () => {
