@@ -2,8 +2,8 @@
  * What the four account pages share: toasts without icon, the field error code that moves the
  * focus, one request per action at a time, and the end of a phone-number login.
  *
- * A page marks its fields with `data-field="<code>"`; when `error` takes a code, that field gets
- * the focus. The one-tap WeChat login stores its session its own way and does not use this mixin.
+ * A page marks its fields with `data-field="<code>"` and sets `error` with `setError`: a code
+ * above 0 gives its field the focus, also when `error` held that code already. The one-tap WeChat login stores its session its own way and does not use this mixin.
  */
 import { defineComponent } from 'vue'
 import { failureMessage, isSuccess, messageOf, recordOf } from '@/api/answers'
@@ -33,11 +33,6 @@ export const accountPage = defineComponent({
       busy: {} as Record<string, boolean>,
     }
   },
-  watch: {
-    error(code: number) {
-      if (code > 0) this.$nextTick(() => this.focusField(code))
-    },
-  },
   methods: {
     toast(title: string, duration = 1500): void {
       showToast({ title, icon: 'none', duration })
@@ -46,6 +41,11 @@ export const accountPage = defineComponent({
     toastAnswer(answer: unknown, duration = 1500): void {
       const text = answerText(answer)
       if (text) this.toast(text, duration)
+    },
+    /** Sets the field error code; a code above 0 moves the focus to its field (after the next render). */
+    setError(code: number): void {
+      this.error = code
+      if (code > 0) this.$nextTick(() => this.focusField(code))
     },
     focusField(code: number): void {
       const root = this.$el as Element | null
@@ -67,13 +67,13 @@ export const accountPage = defineComponent({
       const fault = phoneFault(phone)
       if (!fault) return true
       this.toast(fault.tips, fault.duration)
-      this.error = fault.error
+      this.setError(fault.error)
       return false
     },
     /** The password check of the registration and reset pages; sets `error` either way (0 when both agree). */
     passwordsPass(password: string, rePassword: string): boolean {
       const fault = passwordFault(password, rePassword)
-      this.error = fault ? fault.error : 0
+      this.setError(fault ? fault.error : 0)
       if (fault) this.toast(fault.tips, fault.duration)
       return !fault
     },
