@@ -188,6 +188,36 @@ describe('the stores tab list', () => {
     expect(cards().map((c) => c.find('.company-name').text())).toEqual(['门店500', '门店501'])
   })
 
+  it('a choice keeps the rows on screen until its first successful answer, which replaces them', async () => {
+    const gate = deferred()
+    const names = () => cards().map((c) => c.find('.company-name').text())
+    let failNext = true
+    const { kit, server } = await open({
+      location: 'refuse',
+      answer: async (p) => {
+        if (p.businessRoleId === '0') return list(stores(3))
+        await gate.promise
+        if (failNext) {
+          failNext = false
+          return fault.code('500', '服务器忙')
+        }
+        return list(stores(2, 500))
+      },
+    })
+    await category('全屋定制')
+    expect(names()).toEqual(['门店1', '门店2', '门店3'])
+    gate.resolve(null)
+    await page!.flush()
+    // the failed answer: its message over the old rows, no empty state
+    expect(kit.lastToast()).toMatchObject({ title: '服务器忙', icon: 'none' })
+    expect(names()).toEqual(['门店1', '门店2', '门店3'])
+    expect(page!.wrapper.text()).not.toContain('该分类下暂无店铺')
+    // the next bottom reach asks the new filter's page 1 again and its rows replace the old ones
+    await page!.reachBottom()
+    expect(sent(server).map((p) => [p.page, p.businessRoleId])).toEqual([['1', '0'], ['1', '164'], ['1', '164']])
+    expect(names()).toEqual(['门店500', '门店501'])
+  })
+
   it('shows the empty state only when no request runs', async () => {
     const gate = deferred()
     await open({ location: 'refuse', answer: async () => (await gate.promise, list([])) })
