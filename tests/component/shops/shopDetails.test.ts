@@ -4,6 +4,7 @@ import { photoBase } from '@/config'
 import { getStorageSync, navigateBack } from '@/kit'
 import { setMapAdapter } from '@/kit/device/map'
 import { CATEGORIES } from '@/utils/storageKeys'
+import { DEFAULT_PICTURE } from '@/utils/picture'
 import { fakeHttp, fault, type FakeServer } from '../../helpers/fakeHttp'
 import { useKitDoubles, type LocationDouble } from '../../helpers/kitDoubles'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
@@ -33,6 +34,7 @@ interface OpenOptions {
   store?: unknown
   storage?: Record<string, unknown>
   recommended?: unknown
+  cases?: unknown
 }
 
 async function open(o: OpenOptions = {}) {
@@ -40,7 +42,7 @@ async function open(o: OpenOptions = {}) {
   const server: FakeServer = fakeHttp({
     [DETAIL]: o.store ?? ok(STORE),
     [SHOWS]: ok({ InteriorImages: [{ imageId: 1, imageUrl: '/upload/in-1.jpg' }, { imageId: 2, imageUrl: '/upload/in-2.jpg' }] }),
-    [CASES]: list([{ caseId: 31, name: '现代三居', coverImg: '/upload/case-31.jpg', budget: 20, area: 120 }]),
+    [CASES]: o.cases ?? list([{ caseId: 31, name: '现代三居', coverImg: '/upload/case-31.jpg', budget: 20, area: 120 }]),
     [CATEGORY]: list(STORE_CATEGORIES),
     [LIST]: o.recommended ?? list([{ ...stores(1, 123)[0] }, ...stores(2, 200, { businessRoleId: '164', distance: 850 })]),
     '/admin/getCategoryInfo.do': list([]),
@@ -86,6 +88,22 @@ describe('the store details page', () => {
     expect(cards[0].text()).toContain('￥100 - ￥100000/单')
     expect(cards[0].findAll('.recommend-label').map((l) => l.text())).toEqual(['全屋定制'])
     expect(localStorage.getItem(CATEGORIES)).not.toBeNull()
+  })
+
+  it('shows every first case: an empty cover as the default picture, a case without id that still opens', async () => {
+    await open({
+      cases: list([
+        { caseId: 31, name: '现代三居', coverImg: '', budget: 20 },
+        { name: '无编号', coverImg: '/upload/case-x.jpg', area: 90 },
+      ]),
+    })
+    const cells = page!.wrapper.findAll('.dsec-cell')
+    expect(cells.map((c) => c.find('.dsec-name').text())).toEqual(['现代三居', '无编号'])
+    expect(cells.map((c) => c.find('.dsec-cover').attributes('src'))).toEqual([DEFAULT_PICTURE, photoBase + '/min/upload/case-x.jpg'])
+    await cells[1].find('.dsec-name').trigger('click')
+    await page!.flush()
+    expect(page!.pages().map((e) => e.route)).toEqual(['pages/shop/details', 'pages/estate/details'])
+    expect(page!.pages().at(-1)?.options).toEqual({ id: '' })
   })
 
   it('asks the recommendations without a position when it is refused, and shows "暂无推荐" until they come', async () => {
