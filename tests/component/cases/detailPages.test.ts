@@ -5,6 +5,7 @@ import GalleryDetails from '@/pages/gallery/details.vue'
 import { fakeHttp, fault, type FakeAnswer, type FakeServer } from '../../helpers/fakeHttp'
 import { useKitDoubles } from '../../helpers/kitDoubles'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
+import appLogo from '@/static/assets/logo.svg'
 import { cases, deferred, list, ok, pictureSets } from './fixtures'
 
 vi.mock('@/dictionaries', async (importOriginal) => {
@@ -55,6 +56,8 @@ describe('case details', () => {
     expect(server.last(CASE)?.params).toEqual({ caseId: '7' })
     expect(server.last(COMPANY)?.params).toEqual({ caseId: '7' })
     expect(w().find('.case-band-line').text()).toBe('广东 佛山市禅城 | 设计师: 栎筑禅城店')
+    // a company without a logo shows the app's own logo, not its white variant
+    expect(w().find('.case-band-logo').attributes('src')).toBe(appLogo)
     expect(w().findAll('.case-fact').map((f) => f.text())).toEqual([
       '案例名称：万科城 三居室', '面积：120㎡', '格局：三居室', '风格：现代', '装修方式：半包',
     ])
