@@ -8,12 +8,15 @@ import { mountPage, type MountedPage } from '../../helpers/mountPage'
 import appLogo from '@/static/assets/logo.svg'
 import { cases, deferred, list, ok, pictureSets } from './fixtures'
 
+/** The house styles the getter hands out, when a test sets them. */
+const dictionary = vi.hoisted(() => ({ styles: null as unknown[] | null }))
+
 vi.mock('@/dictionaries', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/dictionaries')>()
   const seq = (from: number, names: string[]) => names.map((categoryInfoName, i) => ({ categoryInfoId: from + i, categoryInfoName }))
   return {
     ...real,
-    houseStyle: () => Promise.resolve(seq(1, ['欧式', '中式', '现代'])),
+    houseStyle: () => Promise.resolve(dictionary.styles ?? seq(1, ['欧式', '中式', '现代'])),
     houseModel: () => Promise.resolve(seq(1, ['一居室', '二居室', '三居室'])),
     buildingWay: () => Promise.resolve(seq(11, ['全包', '半包', '清包'])),
   }
@@ -23,6 +26,7 @@ let page: MountedPage | null = null
 afterEach(() => {
   page?.unmount()
   page = null
+  dictionary.styles = null
 })
 
 const w = () => page!.wrapper
@@ -153,16 +157,25 @@ describe("a company's cases", () => {
     expect(page!.pages().at(-1)).toMatchObject({ route: 'pages/estate/details', options: { id: '1' } })
   })
 
-  it('shows the empty state only once no request runs', async () => {
+  it('names styles from the server\'s entries only, never from the built-in ones', async () => {
+    dictionary.styles = [{ categoryInfoId: 3, categoryInfoName: '现代' }, { value: 1, label: '欧式' }]
+    await open(list([{ caseId: 1, name: '万科城', style: 3, area: 120 }, { caseId: 2, name: '保利', style: 1, area: 90 }]))
+    const cards = w().findAll('.listmore-card')
+    expect(cards.map((c) => c.find('.listmore-name').text())).toEqual(['万科城现代', '保利'])
+    expect(cards.map((c) => c.find('.listmore-facts').text())).toEqual(['现代/120㎡/清包/0万', '90㎡/清包/0万'])
+  })
+
+  it('shows the loading indicator and the empty state together until the first answer', async () => {
     const gate = deferred()
     await open(async () => {
       await gate.promise
       return list([])
     })
     expect(w().text()).toContain('加载中')
-    expect(w().text()).not.toContain('该分类下暂无店铺，请修改分类')
+    expect(w().text()).toContain('该分类下暂无店铺，请修改分类')
     gate.resolve(null)
     await page!.flush()
+    expect(w().text()).not.toContain('加载中')
     expect(w().text()).toContain('该分类下暂无店铺，请修改分类')
   })
 
