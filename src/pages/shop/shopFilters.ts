@@ -5,6 +5,14 @@ import { roleIdOf } from '@/dictionaries/storedCategories'
 
 /** The entry of the category filter that stands for every service; it is never sent. */
 export const ALL_SERVICES: FilterOption = { value: -1, title: '家装服务' }
+/**
+ * The category options of the tab: "家装服务" first, then the other entries in their order. A list
+ * stored by another page holds the server's entries only; without that entry nothing clears a choice.
+ */
+export function withAllServices(options: readonly FilterOption[]): FilterOption[] {
+  return [{ ...ALL_SERVICES }, ...options.filter((o) => String(o.value) !== String(ALL_SERVICES.value))]
+}
+
 export const WHOLE_CITY: FilterOption = { value: 1, title: '全城' }
 
 export function sortOptions(): FilterOption[] {

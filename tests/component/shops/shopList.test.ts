@@ -260,7 +260,8 @@ describe('the stored categories of the stores tab', () => {
   it.each<[string, unknown, string[], boolean]>([
     ['none stored: fetched and stored with "家装服务" first', undefined, ['家装服务', '装修公司', '建材卖场', '全屋定制'], true],
     ['one entry stored: fetched again', [{ value: -1, title: '家装服务' }], ['家装服务', '装修公司', '建材卖场', '全屋定制'], true],
-    ['written by another page: used as it is', [{ value: 162, title: '建材卖场' }, { value: 164, title: '全屋定制' }], ['建材卖场', '全屋定制'], false],
+    ['written by another page: used with "家装服务" first', [{ value: 162, title: '建材卖场' }, { value: 164, title: '全屋定制' }], ['家装服务', '建材卖场', '全屋定制'], false],
+    ['empty: "家装服务" alone', [], ['家装服务'], false],
     ['ill-typed: fetched', [{ value: 1 }, 'x'], ['家装服务', '装修公司', '建材卖场', '全屋定制'], true],
   ])('%s', async (_name, stored, titles, fetched) => {
     const { server } = await open({ location: 'refuse', storage: stored === undefined ? {} : { [CATEGORIES]: stored } })
@@ -268,6 +269,15 @@ describe('the stored categories of the stores tab', () => {
     expect(page!.wrapper.findAll('.left-category-row').map((r) => r.text())).toEqual(titles)
     expect(server.sent(CATEGORY)).toHaveLength(fetched ? 1 : 0)
     if (fetched) expect((getStorageSync(CATEGORIES) as { title: string }[]).map((o) => o.title)).toEqual(titles)
+  })
+
+  it('a list stored by another page: "家装服务" brings back no filter, and the stored list stays as it was', async () => {
+    const stored = [{ value: 162, title: '建材卖场' }, { value: '164', title: '全屋定制' }]
+    const { server } = await open({ location: 'refuse', storage: { [CATEGORIES]: stored } })
+    await category('建材卖场')
+    await category('家装服务')
+    expect(sent(server).map((p) => p.businessRoleId)).toEqual(['0', '162', '0'])
+    expect(getStorageSync(CATEGORIES)).toEqual(stored)
   })
 
   it('a failed fetch shows its message and stores nothing', async () => {
