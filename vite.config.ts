@@ -17,7 +17,7 @@ const shared = sharedChunks(ENTRY_ROUTE)
 export default defineConfig({
   base: './',
   plugins: [
-    appSettings(),
+    appSettings(undefined, { record: true }),
     vue(),
     shared.plugin,
     // the largest picture of a page's first screen, where it is known before any answer

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { afterAll, describe, expect, it } from 'vitest'
-import { appSettings, readSettingsFile, settingsFile, shippedSettings } from '../../../vite.settings'
+import { appSettings, atWebPort, framedWebPort, readSettings, readSettingsFile, settingsFile, shippedSettings, webPortOf } from '../../../vite.settings'
 
 const defaults = readSettingsFile()
 const TEST_ONLY = 'TEST-ONLY-1f3a'
@@ -37,6 +37,34 @@ describe('the shipped settings', () => {
 
   it('the committed settings ship', () => {
     expect(() => shippedSettings(readSettingsFile(settingsFile({})))).not.toThrow()
+  })
+})
+
+describe('the web pages at WEB_PORT', () => {
+  it('moves every web address of the stand-in to the port, and nothing else', () => {
+    const moved = readSettings({ WEB_PORT: '9181' }, settingsFile({}))
+    expect(moved.webviewUrl).toEqual({ online: 'http://127.0.0.1:9181/h5-webapp', test: 'http://127.0.0.1:9181/h5-webapp' })
+    expect(moved.mallPageUrl).toBe('http://127.0.0.1:9181/shop/#/')
+    expect(moved.shoppingSiteUrl).toBe('http://127.0.0.1:9181/shop')
+    expect({ ...moved, webviewUrl: 0, mallPageUrl: 0, shoppingSiteUrl: 0 }).toEqual({ ...defaults, webviewUrl: 0, mallPageUrl: 0, shoppingSiteUrl: 0 })
+    expect(framedWebPort(moved)).toBe(9181)
+    expect(readSettings({}, settingsFile({}))).toEqual(defaults)
+    expect(framedWebPort(defaults)).toBe(8181)
+  })
+
+  it.each([
+    ['a loopback name without port', 'http://localhost/h5', 'http://localhost:9181/h5', 9181],
+    ['an IPv6 loopback', 'http://[::1]:8181/h5', 'http://[::1]:9181/h5', 9181],
+    ['a real platform', 'https://h5.example.com/h5-webapp', 'https://h5.example.com/h5-webapp', undefined],
+    ['a look-alike host', 'http://127.0.0.1.example.com:8181/h5', 'http://127.0.0.1.example.com:8181/h5', undefined],
+  ])('%s', (_, address, expected, framed) => {
+    const moved = atWebPort({ ...defaults, webviewUrl: { online: address, test: address } }, 9181)
+    expect(moved.webviewUrl).toEqual({ online: expected, test: expected })
+    expect(framedWebPort(moved)).toBe(framed)
+  })
+
+  it.each([['0'], ['65536'], ['81a'], ['-1']])('refuses WEB_PORT=%s with the reason', (text) => {
+    expect(() => webPortOf({ WEB_PORT: text })).toThrow(/WEB_PORT=.*give the port number/)
   })
 })
 
