@@ -1,6 +1,6 @@
 // `npm start` on other ports than the defaults, as a user runs it: the app frames its web pages where
 // the stand-in serves them (the browser sends every request where the app points it, no redirect);
-// `npm run serve` follows the build's ports.
+// a TERM to the npm process stops the stand-in; `npm run serve` follows the build's ports.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -58,6 +58,15 @@ function npm(script: string[], env: Record<string, string>) {
   }
 }
 
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(1000) })
+    return true
+  } catch {
+    return false
+  }
+}
+
 beforeAll(async () => {
   browser = await launchBrowser()
 })
@@ -74,7 +83,7 @@ afterAll(async () => {
 })
 
 describe('npm start on other ports', () => {
-  it('frames the web pages on WEB_PORT; serve follows the build', { timeout: 240_000 }, async () => {
+  it('frames the web pages on WEB_PORT; a TERM to npm stops the stand-in; serve follows the build', { timeout: 240_000 }, async () => {
     const [port, webPort, otherPort] = [await freePort(), await freePort(), await freePort()]
     const dataDir = mkdtempSync(join(tmpdir(), 'start-data-'))
     const distDir = mkdtempSync(join(tmpdir(), 'start-dist-'))
@@ -104,9 +113,9 @@ describe('npm start on other ports', () => {
     expect(errors).toEqual([])
     await context.close()
 
-    // Ctrl-C: the terminal signals the whole group
-    process.kill(-start.child.pid!, 'SIGINT')
-    await start.exited
+    // a TERM to the npm process alone: nothing is left serving
+    start.child.kill('SIGTERM')
+    await expect.poll(async () => (await answers(app + '/')) || (await answers(web + '/h5-webapp/')), { timeout: 10_000 }).toBe(false)
 
     // the stand-in alone serves the web pages where that build frames them
     const serve = npm(['run', 'serve'], { PORT: String(port), DATA_DIR: dataDir, DIST_DIR: distDir })
