@@ -4,7 +4,7 @@
 // 23 log entries, a log picture list with an empty piece, the cases 17 and 6 of the list banners, and stores
 // with one price bound, without hours, without a map position and with picture groups the strip takes apart.
 import type { DataSet } from './data'
-import type { CompanyRow } from './companies'
+import { CITY, PROVINCE, type CompanyRow } from './companies'
 import { HOUSE_MODELS, HOUSE_STYLES, LOG_PROCESS } from './categories'
 import { dateText } from './dates'
 import type { SiteLogRow, SiteRow } from './sites'
@@ -78,14 +78,15 @@ function showcaseSites(c: CompanyRow, have: number): { sites: SiteRow[]; logs: S
   let logId = 90001
   for (let k = 0; k < 25 - have; k++) {
     const csId = FIRST_SHOWCASE_SITE + k
-    const process = 1 + (k % LOG_PROCESS.length)
+    // the first three sites (the ones with long logs) stand at later stages
+    const process = k < 3 ? [4, 3, 2][k] : 1 + (k % LOG_PROCESS.length)
     const model = HOUSE_MODELS[k % 4]
     const style = HOUSE_STYLES[(k * 5) % HOUSE_STYLES.length]
     const site: SiteRow = {
       csId,
       name: `${estates[k % estates.length]}${1 + k}栋${(k % 3) + 1}0${(k % 4) + 1}`,
       coverImg: k === 4 ? `/upload/site/${csId}/missing-cover.jpg` : `/upload/site/${csId}/cover.jpg`,
-      process: k < 3 ? [4, 3, 2][k] : process,
+      process,
       description: `${model.categoryInfoName} · ${style.categoryInfoName} · ${LOG_PROCESS[process - 1].categoryInfoName}`,
       date: dateText(40 + k * 9),
       businessId: c.businessId,
@@ -95,7 +96,7 @@ function showcaseSites(c: CompanyRow, have: number): { sites: SiteRow[]; logs: S
       style: style.categoryInfoId,
       budget: 12 + k,
       buildingWay: 1 + (k % 3),
-      serviceArea: '广东省佛山市禅城区',
+      serviceArea: `${PROVINCE}${CITY}${c.district}`,
     }
     sites.push(site)
     const count = k < LOG_COUNTS.length ? LOG_COUNTS[k] : k % 4

@@ -71,7 +71,8 @@ export function buildSites(seed: Seed, companies: CompanyRow[]): { sites: SiteRo
         style: style.categoryInfoId,
         budget: 8 + Math.floor(r() * 30),
         buildingWay: 1 + Math.floor(r() * 4),
-        serviceArea: `${PROVINCE}-${CITY}`,
+        // as the platform writes it: province, city and district in one ("广东省佛山市禅城区")
+        serviceArea: `${PROVINCE}${CITY}${company.district}`,
       })
       // one entry or more per stage reached, newest first; a few sites have none yet
       const entries: SiteLogRow[] = []

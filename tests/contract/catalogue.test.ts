@@ -149,7 +149,7 @@ const table: [string, () => Promise<unknown>, 'GET' | 'POST', string, Record<str
     'constructionDetail',
     () => api.constructionDetail({ csId: 6001 }),
     'GET', '/construction/getSiteById.do', { csId: '6001' },
-    (a) => expect(ok(a)).toEqual(expect.objectContaining({ csId: 6001, process: expect.any(Number), serviceArea: '广东省-佛山市' })),
+    (a) => expect(ok(a)).toEqual(expect.objectContaining({ csId: 6001, process: expect.any(Number), serviceArea: expect.stringMatching(/^广东省佛山市.+区$/) })),
   ],
   [
     'logList',

@@ -7,6 +7,7 @@ import { DISTRICTS } from '../../server/seed/companies'
 import { versionAnswer } from '../../server/api/version'
 import { pageOf } from '../../server/api/paging'
 import { DICTIONARY_TABLE } from '@/dictionaries/getters'
+import { shortAddress } from '@/subPage/store/siteLogRules'
 
 describe('the seeded data set', () => {
   const d = dataSet(createSeed())
@@ -32,6 +33,17 @@ describe('the seeded data set', () => {
     expect(d.logs.every((l) => sites.has(l.csId))).toBe(true)
     const registers = new Set(d.registers.map((r) => r.registerId))
     expect(d.companies.every((c) => c.registerId === null || registers.has(c.registerId))).toBe(true)
+  })
+
+  it('words every site as the platform does: its area "省市区", its line ending on the stage of its badge', () => {
+    const stages = new Map(CATEGORIES[7].map((c) => [c.categoryInfoId, c.categoryInfoName]))
+    const districts = DISTRICTS.map((x) => x.name).join('|')
+    for (const site of d.sites) {
+      expect(site.serviceArea, `site ${site.csId}`).toMatch(new RegExp(`^广东省佛山市(${districts})$`))
+      expect(shortAddress(site.serviceArea)).toBe('广东 佛山')
+      expect(site.description.split(' · ').at(-1), `site ${site.csId}`).toBe(stages.get(site.process))
+    }
+    expect(d.sites.filter((s) => s.businessId === 1001)).toHaveLength(25)
   })
 
   it('holds a list for every category id a dictionary asks for', () => {
