@@ -1,7 +1,7 @@
 import { baiduMapAK, chatAppKey, chatScriptHost, mapScriptHost, wechatScriptHost } from '@/config'
 import { afterFirstFrame, clearStorageSync, debug, showToast } from '@/kit'
 import { appendScript, globalScope, hasDocument } from '@/kit/document'
-import { predatesService, storedExpires, storedUser } from '@/utils/session'
+import { currentUser, launchExpired, type UserRecord } from '@/utils/session'
 
 /** The customer-service chat's global function, defined as a queue until the chat script takes it over. */
 interface QueueingChat {
@@ -18,21 +18,19 @@ function defineChatQueue(): void {
   scope.ysf = ysf
 }
 
-interface UserInfo {
-  phone?: string
-  [field: string]: unknown
-}
-
 /** The application object. */
 export const App = {
-  /** The app's own record, apart from the `globalData` every page shares. */
-  globalData: { userInfo: null as UserInfo | string | null },
+  /** The app's own record, apart from the `globalData` every page shares: its `userInfo` is the stored user. */
+  globalData: {
+    get userInfo(): UserRecord | null {
+      return currentUser()
+    },
+  },
 
   /** Once per start: a stored login from before 6 January 2018 voids everything stored. */
   onLaunch(): void {
     // a missing entry or one that is no number reads as 0 and clears nothing
-    const expires = storedExpires()
-    if (expires !== 0 && predatesService(expires)) {
+    if (launchExpired()) {
       clearStorageSync()
       showToast({ title: '当前登陆状态失效，请重新进行登陆', icon: 'none', duration: 2000 })
     }
@@ -56,14 +54,13 @@ export const App = {
     debug('App Hide')
   },
 
-  getUserInfo(): UserInfo | string | null {
-    if (!this.globalData.userInfo) this.globalData.userInfo = (storedUser() as UserInfo | string) || null
+  getUserInfo(): UserRecord | null {
     return this.globalData.userInfo
   },
 
   isSiginPhone(): boolean {
     const user = this.getUserInfo()
-    return !!user && (user as UserInfo).phone !== ''
+    return !!user && user.phone !== ''
   },
 
   collection(): void {

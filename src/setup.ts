@@ -1,11 +1,21 @@
 import { defineAsyncComponent, type App as VueApp, type Component } from 'vue'
 import { getPlatform } from '@/platform'
-import { store, storeKey, type RootState } from '@/store'
+import { store, type RootState } from '@/store'
+import { rememberUser, signedInUser, type UserRecord } from '@/utils/session'
 import type { Store } from 'vuex'
 
-/** The one record every page and component shares. */
+/** The one record every page and component shares: its `userInfo` is the session's in-memory user. */
 export interface GlobalData {
-  userInfo: unknown
+  userInfo: UserRecord | null
+}
+
+const globalData: GlobalData = {
+  get userInfo() {
+    return signedInUser()
+  },
+  set userInfo(user) {
+    rememberUser(user)
+  },
 }
 
 // The navigation-bar component, registered for every page; its code loads on first use.
@@ -17,11 +27,11 @@ export function configureApp(app: VueApp): VueApp {
   shared.source = getPlatform()
   const navBar = Object.values(navBarModules)[0]
   if (navBar) app.component('uni-nav-bar', defineAsyncComponent(navBar))
-  app.use(store, storeKey)
-  const globalData: GlobalData = { userInfo: null }
+  // pages and components reach the store as `this.$store`
+  app.use(store)
   shared.globalData = globalData
   shared.getUserInfo = () => globalData.userInfo
-  shared.setUserInfo = (user: unknown) => {
+  shared.setUserInfo = (user: UserRecord | null) => {
     globalData.userInfo = user
   }
   return app
@@ -34,6 +44,6 @@ declare module 'vue' {
     source: number
     globalData: GlobalData
     getUserInfo: (...args: any[]) => any
-    setUserInfo: (user: unknown) => void
+    setUserInfo: (user: UserRecord | null) => void
   }
 }

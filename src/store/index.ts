@@ -1,8 +1,12 @@
-import type { InjectionKey } from 'vue'
 import { createStore, type ActionContext, type Store } from 'vuex'
+import { bodyOf } from '@/api/answers'
+import type { OpenIdResult } from '@/api/records'
 import { debug } from '@/kit/log'
 
-/** The shared state store: the WeChat login state, open id and session key. Not saved. */
+/**
+ * The shared state store: the WeChat login state, open id and session key. Not saved. Pages and
+ * components reach it as `this.$store` (typed in `src/setup.ts`).
+ */
 export interface RootState {
   hasLogin: boolean
   loginProvider: string
@@ -11,14 +15,6 @@ export interface RootState {
   /** The WeChat session key (Base64), input of the open-data decryption; never logged. */
   sessionKey: string
 }
-
-/** The answer of `getSmallProgramOpenId`, read without an envelope. */
-interface OpenIdResult {
-  openid?: string
-  session_key?: string
-}
-
-export const storeKey: InjectionKey<Store<RootState>> = Symbol('store')
 
 export const mutations = {
   login(state: RootState, provider: string): void {
@@ -37,6 +33,8 @@ export const mutations = {
   },
 }
 
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+
 export const actions = {
   /** The open id: the held one at once, else a WeChat login exchanged by the server. */
   async getUserOpenId({ commit, state }: ActionContext<RootState, RootState>): Promise<string | undefined> {
@@ -50,10 +48,13 @@ export const actions = {
       debug('login 接口调用失败，将无法正常使用开放接口等服务', (err as { errMsg?: string })?.errMsg ?? err)
       throw err
     }
-    const answer = ((await api.getSmallProgramOpenId({ code })) ?? {}) as OpenIdResult
-    commit('setSessionKey', answer.session_key)
-    commit('setOpenid', answer.openid)
-    return answer.openid
+    // read without an envelope; a field that is missing or no text (the failure value has neither) is absent
+    const answer = bodyOf<OpenIdResult>(await api.getSmallProgramOpenId({ code }))
+    const sessionKey = textOf(answer?.session_key)
+    const openid = textOf(answer?.openid)
+    commit('setSessionKey', sessionKey)
+    commit('setOpenid', openid)
+    return openid
   },
 }
 

@@ -1,20 +1,12 @@
 /** How the company and store pages read their query and word a company or store. */
+import { queryValue } from './query'
 
 /**
  * A record id from a page's query: `key` when given, else the `scene` of a mini-program code. Each value
  * is URI-decoded once; a value that does not decode, or is empty, counts as absent. Null when neither is there.
  */
 export function idFromQuery(query: Record<string, string | undefined>, key: string): string | null {
-  return decoded(query[key]) ?? decoded(query.scene)
-}
-
-function decoded(value: string | undefined): string | null {
-  if (!value) return null
-  try {
-    return decodeURIComponent(value) || null
-  } catch {
-    return null
-  }
+  return queryValue(query, key) ?? queryValue(query, 'scene') ?? null
 }
 
 function isSet(value: unknown): boolean {

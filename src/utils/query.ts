@@ -1,4 +1,8 @@
-/** Query values reach a page as written in its address: a page decodes what it reads, once. */
+/**
+ * Query values reach a page as written in its address (the kit hands them on undecoded; of a key
+ * written twice the last one stands). Every page reads them here: decoded once, and a value that is
+ * missing, empty or does not decode counts as absent. "+" stays "+", as in any address.
+ */
 
 /** The decoded value of `key`; absent when missing, empty or not decodable. */
 export function queryValue(query: Record<string, string | undefined> | null | undefined, key: string): string | undefined {

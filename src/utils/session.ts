@@ -1,6 +1,18 @@
+/**
+ * The session: the one place that reads and writes the stored entries `token`, `user`, `expires`
+ * and `wxUser`, and that keeps the run's in-memory copy of the signed-in user.
+ *
+ * - `user` is stored as JSON text by the phone-number logins and as the record itself by the one-tap
+ *   login, the WeChat sign-in and the phone binding; both stay valid and every reader takes both
+ *   (`readUser`, `currentUser`).
+ * - The in-memory copy (`signedInUser`) is what the shared `globalData.userInfo` of every page and the
+ *   `globalData.userInfo` of `usercheck` read: empty at start (a restart empties it), then the user of
+ *   every login of this run, so it never lags behind the stored user. `setUserInfo` sets it without
+ *   storing anything.
+ */
 import { getStorageSync, setStorageSync } from '@/kit'
 import type { UserRecord } from '@/api/records'
-import { EXPIRES, TOKEN, USER } from './storageKeys'
+import { EXPIRES, TOKEN, USER, WX_USER } from './storageKeys'
 
 export type { UserRecord }
 
@@ -70,12 +82,60 @@ export function storedExpires(): number {
 
 const NUMERIC = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?\s*$/i
 
+/** The stored WeChat user-information result (`encryptedData`, `iv`, …) as stored; the empty text when none. */
+export function storedWxUser(): unknown {
+  return getStorageSync(WX_USER)
+}
+
+/** True when the launch rule voids what is stored: an `expires` that is set and predates the service. */
+export function launchExpired(): boolean {
+  const expires = storedExpires()
+  return expires !== 0 && predatesService(expires)
+}
+
+let signedIn: UserRecord | null = null
+
+/** The run's copy of the signed-in user: null until a login of this run (or `rememberUser`). */
+export function signedInUser(): UserRecord | null {
+  return signedIn
+}
+
+/** Sets the run's copy of the user without storing it (what `setUserInfo` does). */
+export function rememberUser(user: UserRecord | null): void {
+  signedIn = user
+}
+
+function storeUser(user: UserRecord, form: 'text' | 'record'): void {
+  setStorageSync(USER, form === 'text' ? JSON.stringify(user) : user)
+  signedIn = user
+}
+
 /**
  * Stores a login answer's user the way the login pages do: `user` (as JSON text or as the record),
  * `token` = its `operator_token`, `expires` = now (the login instant).
  */
 export function saveLoginSession(user: UserRecord, form: 'text' | 'record', now: number = Date.now()): void {
-  setStorageSync(USER, form === 'text' ? JSON.stringify(user) : user)
+  storeUser(user, form)
   setStorageSync(TOKEN, user.operator_token ?? '')
   setStorageSync(EXPIRES, now)
+}
+
+/** Keeps the WeChat user-information result for the binding calls, before the sign-in is sent. */
+export function saveWxUser(info: unknown): void {
+  setStorageSync(WX_USER, info)
+}
+
+/**
+ * Stores a WeChat sign-in: `token`, `expires` = the instant the session ends, and the user as a
+ * record when the answer brings one (without one, the earlier `user` stays).
+ */
+export function saveSigninSession(token: string, endsAt: number, user: UserRecord | null): void {
+  setStorageSync(TOKEN, token)
+  setStorageSync(EXPIRES, endsAt)
+  if (user) storeUser(user, 'record')
+}
+
+/** Stores the user that a phone binding answered, as a record; the token and `expires` stay. */
+export function saveBoundUser(user: UserRecord): void {
+  storeUser(user, 'record')
 }

@@ -1,24 +1,24 @@
 import { api } from '@/api'
+import { isRow } from '@/api/answers'
 import { photoDomain } from '@/config'
-import { debug, setStorageSync } from '@/kit'
+import { debug } from '@/kit'
 import { wechat } from '@/kit/wechat'
-import { predatesService, storedExpires, storedToken, storedUser, type StoredUser, type UserRecord } from './session'
-import { EXPIRES, TOKEN, USER, WX_USER } from './storageKeys'
+import {
+  predatesService, rememberUser, saveSigninSession, saveWxUser, signedInUser, storedExpires, storedToken, storedUser,
+  type StoredUser, type UserRecord,
+} from './session'
 
-/** The answer of the account service's sign-in. */
-interface SigninAnswer {
-  error?: unknown
-  tips?: string
-  message?: string
-  details?: { token?: string; expires?: number | string; user?: UserRecord | null }
+/** The sign-in's record; only `userInfo` is used, and it is the session's in-memory user. */
+const globalData = {
+  get userInfo(): UserRecord | null {
+    return signedInUser()
+  },
+  set userInfo(user: UserRecord | null) {
+    rememberUser(user)
+  },
+  userCredentials: null as unknown,
+  query: { packagesCurrent: null as unknown },
 }
-
-/** This module's own in-memory record; only `userInfo` is used. */
-const globalData: {
-  userInfo: UserRecord | null
-  userCredentials: unknown
-  query: { packagesCurrent: unknown }
-} = { userInfo: null, userCredentials: null, query: { packagesCurrent: null } }
 
 /**
  * Sign-in check: the stored session must not have ended, must not be older than the start of the
@@ -42,32 +42,29 @@ async function userSignin(): Promise<void> {
   const { code } = await wechat.login({ provider: provider[0] })
   if (!code) return
   const info = await wechat.getUserInfo({ provider: provider[0], withCredentials: true })
-  setStorageSync(WX_USER, info)
-  const answer = (await api.uni.signin({
+  saveWxUser(info)
+  const answer = await api.uni.signin({
     terminalName: 'client',
     code,
     iv: info.iv,
     encryptedData: info.encryptedData,
-  })) as SigninAnswer | null
-  if (answer?.error) {
+  })
+  if (answer.error) {
     debug('signin refused:', answer.tips ?? answer.message ?? '')
     return
   }
-  const details = answer?.details
+  const details = answer.details
   if (!details) return
-  setStorageSync(TOKEN, details.token ?? '')
-  setStorageSync(EXPIRES, 1000 * Number(details.expires) + Date.now())
-  const user = details.user
-  if (!user) return
-  user._avatar = `${photoDomain}/user/${user._id}/${user.avatar}.jpg`
-  setStorageSync(USER, user)
-  globalData.userInfo = user
+  // a user that is no record is no user (it could not carry `_avatar`)
+  const user = isRow(details.user) ? (details.user as UserRecord) : null
+  if (user) user._avatar = `${photoDomain}/user/${user._id}/${user.avatar}.jpg`
+  saveSigninSession(details.token ?? '', 1000 * Number(details.expires) + Date.now(), user)
 }
 
 /** The signed-in user, signing in through WeChat first when the sign-in check fails. */
 async function getUserInfo(): Promise<UserRecord | StoredUser> {
   if (!(await userCheckState())) await userSignin()
-  return globalData.userInfo ?? storedUser()
+  return signedInUser() ?? storedUser()
 }
 
 export default { userCheckState, userSignin, getUserInfo, globalData }

@@ -5,6 +5,7 @@ import type { NewsTypeRecord } from '@/api/records'
 import { newphotoDomain } from '@/config'
 import { Paginator } from '@/utils/paginator'
 import { DEFAULT_PICTURE } from '@/utils/picture'
+import { queryValue } from '@/utils/query'
 import { loadNewsPage, newsTypesOf } from './newsLoading'
 import { failureMessage } from '@/api/answers'
 import { listRow, NEWS_ROWS, type NewsRow } from './newsRows'
@@ -89,7 +90,7 @@ type NewsTypeListThis = InstanceType<typeof base>
 export const newsTypeListMixin = Object.assign(base, {
   onLoad(this: NewsTypeListThis, query: PageQuery): void {
     this.setLoading(true)
-    this.activeType = query?.id ?? ''
+    this.activeType = queryValue(query, 'id') ?? ''
     void this.typeListFun()
   },
 })

@@ -1,5 +1,6 @@
 /** The quotation estimate worked out from the facts in the page's address. */
 import { isRow } from '@/api/answers'
+import { queryValue } from '@/utils/query'
 
 /** Yuan per square metre. */
 export const RATES = { material: 270, labor: 410, dismantling: 80, design: 100, quality: 38 } as const
@@ -21,14 +22,15 @@ type Input = Record<string, unknown>
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /**
- * `result` as the address carries it: percent-decoded once, then read as JSON. Null when it is missing,
- * does not decode, or is not a JSON record.
+ * The query's `result`, decoded once and read as JSON. Null when it is missing, does not decode, or is
+ * not a JSON record.
  */
-export function readQuoteInput(result: unknown): Input | null {
-  if (typeof result !== 'string' || result === '') return null
+export function readQuoteInput(query: Record<string, string | undefined>): Input | null {
+  const result = queryValue(query, 'result')
+  if (result === undefined) return null
   let parsed: unknown
   try {
-    parsed = JSON.parse(decodeURIComponent(result))
+    parsed = JSON.parse(result)
   } catch {
     return null
   }

@@ -35,16 +35,6 @@ export function bindingBody(own: Record<string, unknown>, wxUser: unknown): Reco
   return body
 }
 
-/** A query value decoded once; one that does not decode counts as absent. */
-export function decodedQuery(value: unknown): string | null {
-  if (typeof value !== 'string') return null
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return null
-  }
-}
-
 /** `to` as the address to open, or null unless it names one of the app's routes. */
 export function safeDestination(to: string | null): string | null {
   if (!to) return null

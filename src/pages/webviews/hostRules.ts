@@ -2,7 +2,8 @@
  * The rules of the web-page host pages: the address their frame opens, the `childPath` a shared
  * card reopens, and the share card the web page's messages make.
  */
-import { webOrigin } from '@/kit'
+import { webOrigin, type PageQuery } from '@/kit'
+import { queryValue } from '@/utils/query'
 import type { WebHost } from './hostTable'
 
 /** The addresses a host page builds from (the settings, read by the page). */
@@ -79,18 +80,12 @@ export function withUserId(address: string, userId: UserIdText): string {
 }
 
 /**
- * The address a `childPath` (as written in the page's query) opens, or null when it is not to be
- * applied: it is decoded once, and only a web route ("/…", not "//…") under `base` or an http(s)
- * address on the base's origin counts. Its `userId` becomes the current user's, or goes.
+ * The address a `childPath` (decoded from the page's query) opens, or null when it is not to be
+ * applied: only a web route ("/…", not "//…") under `base` or an http(s) address on the base's origin
+ * counts. Its `userId` becomes the current user's, or goes.
  */
-export function childAddress(childPath: string | undefined, base: string, userId: UserIdText): string | null {
-  if (!childPath) return null
-  let decoded: string
-  try {
-    decoded = decodeURIComponent(childPath)
-  } catch {
-    return null
-  }
+export function childAddress(decoded: string | undefined, base: string, userId: UserIdText): string | null {
+  if (!decoded) return null
   const origin = webOrigin(base)
   if (origin === null) return null
   const isRoute = decoded.startsWith('/') && !decoded.startsWith('//')
@@ -99,9 +94,9 @@ export function childAddress(childPath: string | undefined, base: string, userId
   return withUserId(address, userId)
 }
 
-/** The frame's address: the start address, or the `childPath` when it applies. */
-export function hostAddress(host: WebHost, bases: HostBases, source: number, userId: UserIdText, childPath: string | undefined): string {
-  const child = childAddress(childPath, childBase(host, bases), host.target.kind === 'mall' ? null : userId)
+/** The frame's address: the start address, or the page query's `childPath` when it applies. */
+export function hostAddress(host: WebHost, bases: HostBases, source: number, userId: UserIdText, query: PageQuery): string {
+  const child = childAddress(queryValue(query, 'childPath'), childBase(host, bases), host.target.kind === 'mall' ? null : userId)
   return child ?? startAddress(host, bases, source, userId)
 }
 

@@ -9,7 +9,7 @@ import UserPhone from '@/components/userPhone/userPhone.vue'
 import { appId, phoneBindAuthCode } from '@/config'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit'
 import WxButton from '@/kit/wechat/WxButton.vue'
-import { createAppStore, storeKey } from '@/store'
+import { createAppStore } from '@/store'
 import { bytesToBase64 } from '@/utils/base64'
 import { USER } from '@/utils/storageKeys'
 import { fakeHttp, type FakeAnswer } from '../../helpers/fakeHttp'
@@ -31,7 +31,7 @@ function setup(correlation: FakeAnswer = { code: '200', msg: '绑定成功', dat
     '/smallProgram/getSmallProgramOpenId.do': { openid: 'o-7', session_key: bytesToBase64(key) },
     '/userInfo/correlationPhone.do': correlation,
   })
-  const w = mount(UserPhone, { props: { show: true }, global: { provide: { [storeKey as symbol]: createAppStore() } } })
+  const w = mount(UserPhone, { props: { show: true }, global: { plugins: [createAppStore()] } })
   const tap = async (detail: object) => {
     w.findComponent(WxButton).vm.$emit('getphonenumber', { detail })
     await flushPromises()

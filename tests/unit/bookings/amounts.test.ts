@@ -51,7 +51,7 @@ describe('quotation', () => {
   })
 
   const raw = JSON.stringify(input({ area: 100, newnessDegree: 0 }))
-  it.each<[string, unknown, boolean]>([
+  it.each<[string, string | undefined, boolean]>([
     ['raw', raw, true],
     ['escaped once', encodeURIComponent(raw), true],
     ['not JSON', '{area:100}', false],
@@ -62,7 +62,7 @@ describe('quotation', () => {
     ['missing', undefined, false],
     ['empty', '', false],
   ])('`result` %s gives an input: %s', (_, result, readable) => {
-    expect(readQuoteInput(result) !== null).toBe(readable)
+    expect(readQuoteInput({ result }) !== null).toBe(readable)
   })
 
   it.each<[unknown, number | null]>([

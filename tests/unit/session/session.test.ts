@@ -206,7 +206,6 @@ describe('session and storage entries of a kind nobody writes', () => {
     ['a list of two numbers', () => [1, 2]],
   ])('%s in token, user, expires, categories and params reads as absent and converts nothing', async (_case, make) => {
     const value = make()
-    App.globalData.userInfo = null
     for (const key of [TOKEN, USER, EXPIRES, CATEGORIES, PARAMS]) setStorageSync(key, value)
     const raw = localStorage.getItem(EXPIRES)
     expect([storedToken(), storedExpires()]).toEqual(['', 0])

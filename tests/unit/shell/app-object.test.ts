@@ -39,7 +39,6 @@ describe('the app object', () => {
     ['a stored user without a phone', { userId: 1, phone: '' }, { userId: 1, phone: '' }, false],
   ])('fills its own user from storage: %s', (_label, stored, user, signed) => {
     localStorage.clear()
-    App.globalData.userInfo = null
     setStorageSync('user', stored)
     expect(App.getUserInfo()).toEqual(user)
     expect(App.isSiginPhone()).toBe(signed)

@@ -6,7 +6,7 @@ import { ROUTES } from '@/app.config'
 const WEB = 'https://www.lizhu.test/h5-webapp'
 const MALL = 'https://www.lizhu.test/shop/#/'
 const bases = { webviewUrl: WEB, mallPageUrl: MALL }
-const address = (route: WebHostRoute, userId: string | null, childPath?: string) => hostAddress(webHostRow(route), bases, 3, userId, childPath)
+const address = (route: WebHostRoute, userId: string | null, childPath?: string) => hostAddress(webHostRow(route), bases, 3, userId, childPath === undefined ? {} : { childPath })
 
 describe('the host table', () => {
   it('names twenty routes of the app, each once', () => {

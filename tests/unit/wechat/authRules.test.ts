@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodedQuery, safeDestination } from '@/pages/user/authRules'
+import { safeDestination } from '@/pages/user/authRules'
 
 describe('where the authorisation page may lead', () => {
   it.each<[string, string | null, string | null]>([
@@ -14,14 +14,5 @@ describe('where the authorisation page may lead', () => {
     ['a route the app does not have', '/pages/order/list', null],
   ])('%s', (_, to, shown) => {
     expect(safeDestination(to)).toBe(shown)
-  })
-
-  it.each<[unknown, string | null]>([
-    ['%2Fpages%2Fuser%2Findex', '/pages/user/index'],
-    ['/pages/user/index', '/pages/user/index'],
-    ['%E0%A4%A', null],
-    [undefined, null],
-  ])('the query value %s decodes once to %s', (value, decoded) => {
-    expect(decodedQuery(value)).toBe(decoded)
   })
 })
