@@ -4,6 +4,8 @@
  */
 import * as kit from '@/kit'
 import { api } from '@/api'
+import { isSuccess, recordOf } from '@/api/answers'
+import type { AppVersionRecord } from '@/api/records'
 import { appStoreId, videoDomain } from '@/config'
 import { STAMP } from '@/utils/storageKeys'
 
@@ -45,14 +47,8 @@ export const defaultUpdateDeps: UpdateDeps = {
   videoDomain,
 }
 
-export interface AppVersion {
-  appVersionNo?: unknown
-  appVersion?: unknown
-  appUpdateMode?: unknown
-  appChannel?: unknown
-  appPackageName?: unknown
-  appUrl?: unknown
-}
+/** The answer's version record as it arrived: every field still to be checked. */
+export type AppVersion = { [F in keyof AppVersionRecord]?: unknown }
 
 /** A number, or a text that is one whole decimal number; anything else is no number. */
 export function versionNumber(value: unknown): number | null {
@@ -157,10 +153,8 @@ export async function getAPPUpdateInfo(deps: UpdateDeps = defaultUpdateDeps): Pr
     if (days !== null && days <= 3) return
 
     const answer = await deps.getAppNewVersion(updateRequest(deps.osName()))
-    if (typeof answer !== 'object' || answer === null) return
-    const { code, data } = answer as { code?: unknown; data?: unknown }
-    if (code !== '200' || typeof data !== 'object' || data === null) return
-    const version = data as AppVersion
+    const version = isSuccess(answer) ? recordOf<AppVersion>(answer) : null
+    if (!version) return
     const newest = versionNumber(version.appVersionNo)
     if (newest === null || !(deps.versionCode() < newest)) return
     if (is(version.appUpdateMode, 2)) return

@@ -6,7 +6,7 @@ const log = vi.hoisted(() => vi.fn())
 vi.mock('@/kit/log', () => ({ debug: log }))
 
 import { createAppStore } from '@/store'
-import { fakeHttp } from '../../helpers/fakeHttp'
+import { fakeHttp, fault, type FakeAnswer } from '../../helpers/fakeHttp'
 
 beforeEach(() => {
   fakeWeChat.script()
@@ -34,9 +34,14 @@ describe('getUserOpenId', () => {
     expect(fakeWeChat.login).toHaveBeenCalledTimes(1)
   })
 
-  it('resolves nothing after a failed exchange, and logs in again on the next call', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['the server refuses', { code: '500', msg: '服务器繁忙' }],
+    ['the request fails', fault.network],
+    ['a body that is no JSON', fault.notJson],
+    ['fields that are no text', { openid: 7, session_key: ['c2Vzc2lvbmtleTEyMzQ1Ng=='] }],
+  ])('resolves nothing when %s, and logs in again on the next call', async (_case, answer) => {
     const store = createAppStore()
-    fakeHttp({ '/smallProgram/getSmallProgramOpenId.do': { code: '500', msg: '服务器繁忙' } })
+    fakeHttp({ '/smallProgram/getSmallProgramOpenId.do': answer })
     expect(await store.dispatch('getUserOpenId')).toBeUndefined()
     expect(store.state.openid).toBeFalsy()
     expect(store.state.sessionKey).toBeFalsy()
