@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type App as VueApp, type Component } from 'vue'
 import { getPlatform } from '@/platform'
 import { store, type RootState } from '@/store'
-import { rememberUser, signedInUser, type UserRecord } from '@/utils/session'
+import { withSessionUser, type UserRecord } from '@/utils/session'
 import type { Store } from 'vuex'
 
 /** The one record every page and component shares: its `userInfo` is the session's in-memory user. */
@@ -9,14 +9,7 @@ export interface GlobalData {
   userInfo: UserRecord | null
 }
 
-const globalData: GlobalData = {
-  get userInfo() {
-    return signedInUser()
-  },
-  set userInfo(user) {
-    rememberUser(user)
-  },
-}
+const globalData: GlobalData = withSessionUser({})
 
 // The navigation-bar component, registered for every page; its code loads on first use.
 const navBarModules = import.meta.glob<{ default: Component }>('./components/uni-nav-bar/uni-nav-bar.vue')

@@ -105,6 +105,13 @@ export function rememberUser(user: UserRecord | null): void {
   signedIn = user
 }
 
+/** Gives `record` a `userInfo` that reads and sets the run's copy of the user, so it holds no copy of its own. */
+export function withSessionUser<T extends object>(record: T): T & { userInfo: UserRecord | null } {
+  return Object.defineProperty(record, 'userInfo', { get: signedInUser, set: rememberUser, enumerable: true }) as T & {
+    userInfo: UserRecord | null
+  }
+}
+
 function storeUser(user: UserRecord, form: 'text' | 'record'): void {
   setStorageSync(USER, form === 'text' ? JSON.stringify(user) : user)
   signedIn = user

@@ -4,21 +4,12 @@ import { photoDomain } from '@/config'
 import { debug } from '@/kit'
 import { wechat } from '@/kit/wechat'
 import {
-  predatesService, rememberUser, saveSigninSession, saveWxUser, signedInUser, storedExpires, storedToken, storedUser,
+  predatesService, saveSigninSession, saveWxUser, signedInUser, storedExpires, storedToken, storedUser, withSessionUser,
   type StoredUser, type UserRecord,
 } from './session'
 
 /** The sign-in's record; only `userInfo` is used, and it is the session's in-memory user. */
-const globalData = {
-  get userInfo(): UserRecord | null {
-    return signedInUser()
-  },
-  set userInfo(user: UserRecord | null) {
-    rememberUser(user)
-  },
-  userCredentials: null as unknown,
-  query: { packagesCurrent: null as unknown },
-}
+const globalData = withSessionUser({ userCredentials: null as unknown, query: { packagesCurrent: null as unknown } })
 
 /**
  * Sign-in check: the stored session must not have ended, must not be older than the start of the
