@@ -28,9 +28,9 @@ describe('the store road', () => {
 
     await page.locator('.sfilter-tab').nth(1).tap()
     await page.locator('.left-category-row', { hasText: '建材卖场' }).tap()
-    await expect.poll(() => cards.locator('.company-name').allTextContents()).toContain('华庭建材城')
+    // the unfiltered rows stay until the filtered answer replaces them, and may hold the store too
+    await expect.poll(async () => (await cards.count()) < 10 && (await cards.locator('.company-name').allTextContents()).includes('华庭建材城')).toBe(true)
     const names = await cards.locator('.company-name').allTextContents()
-    expect(await cards.count()).toBeLessThan(10)
 
     await cards.filter({ hasText: '华庭建材城' }).tap()
     const details = page.locator('.kit-page:not(.kit-page--hidden)')
