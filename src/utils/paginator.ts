@@ -29,7 +29,7 @@
  * },
  * ```
  */
-import { isSuccess, listLength, listOf, type Row } from '@/api/answers'
+import { isSuccess, listLength, listOf, messageOf, type Row } from '@/api/answers'
 import type { ListAnswer } from '@/api/request'
 
 export type PagerState = 'idle' | 'loading' | 'done' | 'error'
@@ -40,6 +40,8 @@ export interface PageAnswer<T> {
   rows: T[]
   /** No page follows this one. */
   done: boolean
+  /** A failed answer's own message, when it brought one (the list's failure policy decides whether it shows). */
+  msg?: string
 }
 
 /** Asks for page `page` (from 1) of `rows` rows. */
@@ -94,12 +96,12 @@ export class Paginator<T> {
 
 /**
  * One page of a list answer: ok on success, the records of `data.list` (each dressed when a dress is
- * given), done when `data.list` held fewer than `rows` entries, or none.
+ * given), done when `data.list` held fewer than `rows` entries, or none; a failure carries its `msg`.
  */
 export function pageOf<T, R = T>(answer: ListAnswer<T>, rows: number, dress?: (row: T) => R): PageAnswer<R>
 export function pageOf<R = Row>(answer: unknown, rows: number, dress?: (row: Row) => R): PageAnswer<R>
 export function pageOf(answer: unknown, rows: number, dress?: (row: never) => unknown): PageAnswer<unknown> {
-  if (!isSuccess(answer)) return { ok: false, rows: [], done: false }
+  if (!isSuccess(answer)) return { ok: false, rows: [], done: false, msg: messageOf(answer) }
   const records: unknown[] = listOf(answer)
   return { ok: true, rows: dress ? records.map((r) => dress(r as never)) : records, done: listLength(answer) < rows }
 }

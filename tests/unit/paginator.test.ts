@@ -82,8 +82,9 @@ describe('a page of a list answer', () => {
     ['an empty page ends the list', list([]), { ok: true, rows: [], done: true }],
     ['a page without a list ends the list', { code: '200', data: {} }, { ok: true, rows: [], done: true }],
     ['entries that are no records count but are not shown', list([...ten.slice(1), null]), { ok: true, rows: ten.slice(1), done: false }],
-    ['another code fails', { code: '500', msg: 'x', data: { list: ten } }, { ok: false, rows: [], done: false }],
-    ['the failure value fails', { code: 404, msg: '网络超时' }, { ok: false, rows: [], done: false }],
+    ['another code fails', { code: '500', msg: 'x', data: { list: ten } }, { ok: false, rows: [], done: false, msg: 'x' }],
+    ['the failure value fails', { code: 404, msg: '网络超时' }, { ok: false, rows: [], done: false, msg: '网络超时' }],
+    ['a failure without a message carries none', { code: '500' }, { ok: false, rows: [], done: false, msg: '' }],
   ])('%s', (_case, answer, page) => {
     expect(pageOf(answer, 10)).toEqual(page)
   })
