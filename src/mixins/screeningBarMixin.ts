@@ -1,18 +1,16 @@
 import { defineComponent } from 'vue'
 import type { FilterChoices, FilterHeader } from '@/components/filterBar/filterRules'
 import { barChoices, barHeader, type ChosenIndex, type ScreenHeader, type ScreenOption } from '@/components/screening/screenRules'
-import type { PagerState } from '@/utils/paginator'
 
-/** What a list behind the screening bar holds itself: its headers, choices, panel, paginator and page loader. */
+/** What a list behind the screening bar holds itself: its headers, choices, panel, list driver and page loader. */
 export interface ScreeningHost<T extends string> {
   screenData: ScreenHeader<T>[]
   chooseScreenData: Partial<Record<T, ChosenIndex>>
   activeScreenData: ScreenHeader | null
   isShowScreen: boolean
   isShowSpec: boolean
-  /** No page has been asked for yet. */
-  waiting: boolean
-  pager: { state: PagerState }
+  /** The list driver (`pagedList`): no page asked for yet. */
+  paged: { waiting: boolean }
   barHeaders: FilterHeader<T>[]
   isEnough: boolean
   header(type: T): ScreenHeader<T>
@@ -23,7 +21,8 @@ export interface ScreeningHost<T extends string> {
 
 /**
  * The filter bar's side of a cases-tab list (`T` names its headers): what the bar shows, a header
- * tap, a panel row, closing the panel, the loading and end states, and the next page at the bottom.
+ * tap, a panel row, closing the panel, and the next page at the bottom. The list takes `pagedList`
+ * beside it, for its rows and its loading and end states.
  */
 export function screeningBarMixin<T extends string>() {
   return defineComponent({
@@ -36,12 +35,6 @@ export function screeningBarMixin<T extends string>() {
       },
       barActive(this: ScreeningHost<T>): FilterHeader<T> | null {
         return this.barHeaders.find((h) => h.type === this.activeScreenData?.type) ?? null
-      },
-      showIcon(this: ScreeningHost<T>): boolean {
-        return this.waiting || this.pager.state === 'loading'
-      },
-      isEnough(this: ScreeningHost<T>): boolean {
-        return this.pager.state === 'done'
       },
     },
     methods: {
@@ -57,7 +50,7 @@ export function screeningBarMixin<T extends string>() {
         void this.screenStore(type, option, index)
       },
       scrollFun(this: ScreeningHost<T>) {
-        if (this.waiting || this.isEnough) return
+        if (this.paged.waiting || this.isEnough) return
         void this.loadPage()
       },
       closePanel(this: ScreeningHost<T>) {
