@@ -76,10 +76,15 @@ export class ListDriver<T> {
     return answer
   }
 
-  /** Starts the query afresh from page 1, dropping any answer in flight; `keep` overrides `keepRows`. */
-  restart(keep = this.options.keepRows ?? false): void {
+  /**
+   * Starts the query afresh from page 1, dropping any answer in flight; `keep` overrides `keepRows`.
+   * Returns whether this query is still the current one, for work a page does before its first page.
+   */
+  restart(keep = this.options.keepRows ?? false): () => boolean {
     this.pager.reset()
     if (!keep) this.rows.splice(0)
+    const generation = this.pager.generation
+    return () => generation === this.pager.generation
   }
 
   get loading(): boolean {
@@ -130,9 +135,9 @@ export function pagedList<T, K extends string>(options: ListOptions<T> & { list:
       nextPage(this: PagedHost<T>): Promise<PageAnswer<T> | null> {
         return this.paged.next((page, rows) => this.fetchPage(page, rows))
       },
-      /** A new query: page 1 next, the answer in flight dropped, the rows emptied unless kept. */
-      restartList(this: PagedHost<T>, keep?: boolean): void {
-        this.paged.restart(keep)
+      /** A new query: page 1 next, the answer in flight dropped, the rows emptied unless kept; see `ListDriver.restart`. */
+      restartList(this: Pick<PagedHost<T>, 'paged'>, keep?: boolean): () => boolean {
+        return this.paged.restart(keep)
       },
     },
   })
