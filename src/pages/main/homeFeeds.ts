@@ -1,10 +1,12 @@
 /**
- * The seven feed slots of the home page and their loaders. Each slot holds its Paginator (the
- * page's `newsitems` are its state): one request in flight, the page raised only after a successful answer.
+ * The seven feed slots of the home page and their loaders. Each slot is a list driver (the page's
+ * `newsitems` are its state): one request in flight, the page raised only after a successful answer,
+ * and a failed page's message shown when the server sent one.
  */
 import { isMallSuccess, isSuccess, listLength, listOf, messageOf, recordOf, rowsOf, type Row } from '@/api/answers'
 import { DEFAULT_AREA } from '@/dictionaries/areas'
-import { pageOf, Paginator, type PageAnswer } from '@/utils/paginator'
+import { ListDriver } from '@/mixins/pagedList'
+import { pageOf, type PageAnswer } from '@/utils/paginator'
 import { withThumbnail } from '@/utils/picture'
 import {
   splitCases, recommendIsEnough, LIST_PAGE_SIZE, RECOMMEND_PAGE_SIZE, type CaseColumns,
@@ -22,9 +24,10 @@ export interface FeedApi {
 }
 
 export interface FeedSlot {
-  /** The slot's paginator, made with its page size. */
-  pager: Paginator<unknown>
-  data: unknown[]
+  /** The slot's list driver, made with its page size. */
+  list: ListDriver<unknown>
+  /** The slot's rows: the driver's own list. */
+  readonly data: unknown[]
   /** True once an answer met the slot's stop rule (the pager's `finished`); no further page is asked. */
   readonly isEnough: boolean
   /** The next page the slot asks for. */
@@ -36,15 +39,24 @@ export const SLOT_COUNT = 7
 /** Rows a page of each slot asks for: the recommendations 8 (at most 6 cases and 2 news), the others 10. */
 const SLOT_ROWS = [RECOMMEND_PAGE_SIZE, ...Array.from({ length: SLOT_COUNT - 1 }, () => LIST_PAGE_SIZE)]
 
-function slot(rows: number): FeedSlot {
+/** The cases slot holds one record of two columns, which each page's cases join. */
+const CASE_SLOT = 2
+
+function addCases(data: unknown[], rows: unknown[]): void {
+  if (data.length === 0) data.push({ leftImgList: [], rightImgList: [] } satisfies CaseColumns)
+  splitCases(data[0] as CaseColumns, rows as Row[])
+}
+
+function slot(rows: number, index: number): FeedSlot {
+  const list = new ListDriver<unknown>({ rows, failure: 'carry', add: index === CASE_SLOT ? addCases : undefined })
   return {
-    pager: new Paginator<unknown>(rows),
-    data: [],
+    list,
+    data: list.rows,
     get isEnough() {
-      return this.pager.finished
+      return this.list.finished
     },
     get page() {
-      return this.pager.page
+      return this.list.pager.page
     },
   }
 }
@@ -60,36 +72,27 @@ export interface FeedHost {
 
 export interface FeedDeps {
   api: FeedApi
-  /** Shows a server message (a toast without icon). */
-  toast(message: string): void
 }
 
-interface Page {
-  ok: boolean
-  /** What goes into the slot: records, or one recommendation group. */
-  rows: unknown[]
-  done: boolean
-  /** The server's message on failure, shown in a toast unless the loader is silent. */
-  msg?: string
-}
-
-const failed = (answer: unknown): Page => ({ ok: false, rows: [], done: false, msg: messageOf(answer) })
+/**
+ * A page of one slot: records, or one recommendation group; a failure carries the server's message
+ * (none for the mall's failures, which are silent).
+ */
+type Page = PageAnswer<unknown>
 
 /** Fetches one page of one slot and dresses its records. */
 export type SlotFetcher = (page: number, rows: number) => Promise<Page>
 
 export function slotFetchers(api: FeedApi, isFirstStorePage: () => boolean): SlotFetcher[] {
-  const listPage = async (call: Promise<unknown>, rows: number, dress: (row: Row) => Row): Promise<Page> => {
-    const answer = await call
-    return isSuccess(answer) ? pageOf(answer, rows, dress) : failed(answer)
-  }
+  const listPage = async (call: Promise<unknown>, rows: number, dress: (row: Row) => Row): Promise<Page> =>
+    pageOf(await call, rows, dress)
   const news = (type: 1 | 2): SlotFetcher => (page, rows) =>
     listPage(api.newsList({ page, type, rows }), rows, (row) => dressNews(withThumbnail(row), false))
 
   return [
     async (page, rows) => {
       const answer = await api.moreData({ page, rows, origin: '2', source: 1 })
-      if (!isSuccess(answer)) return failed(answer)
+      if (!isSuccess(answer)) return { ok: false, rows: [], done: false, msg: messageOf(answer) }
       const data = recordOf(answer) ?? {}
       const designCaseList = rowsOf(data.designCaseList).map((row) => withThumbnail(row))
       const newsList = rowsOf(data.newsList).map((row) => dressNews(withThumbnail(row), true))
@@ -120,15 +123,6 @@ export function slotFetchers(api: FeedApi, isFirstStorePage: () => boolean): Slo
   ]
 }
 
-function append(index: number, slot: FeedSlot, rows: unknown[]): void {
-  if (index !== 2) {
-    slot.data.push(...rows)
-    return
-  }
-  if (slot.data.length === 0) slot.data.push({ leftImgList: [], rightImgList: [] } satisfies CaseColumns)
-  splitCases(slot.data[0] as CaseColumns, rows as Row[])
-}
-
 /**
  * Drives the slots of a host (the page's reactive state, where each slot holds its paginator).
  * `load(i)` asks slot i for its next page unless that slot is loading or finished; answers land in
@@ -147,22 +141,17 @@ export class HomeFeeds {
   async load(index: number): Promise<void> {
     const fetch = this.fetchers[index]
     const slot = this.host.newsitems[index]
-    if (!fetch || !slot || slot.pager.finished || slot.pager.loading) return
+    if (!fetch || !slot || slot.list.finished || slot.list.loading) return
     this.host.showIcon = true
-    const asked = slot.pager.next(async (page, rows): Promise<PageAnswer<unknown>> => {
-      let result: Page
+    const asked = slot.list.next(async (page, rows) => {
       try {
-        result = await fetch(page, rows)
-      } catch {
-        result = { ok: false, rows: [], done: false }
+        return await fetch(page, rows)
+      } finally {
+        this.host.showIcon = false
       }
-      this.host.showIcon = false
-      if (!result.ok && result.msg) this.deps.toast(result.msg)
-      return result
     })
     if (index === 1) this.storeStarted = true
-    const answer = await asked
-    if (answer?.ok) append(index, slot, answer.rows)
+    await asked
   }
 
   /**
@@ -171,8 +160,8 @@ export class HomeFeeds {
    */
   async retryEmpty(index: number): Promise<void> {
     const slot = this.host.newsitems[index]
-    if (!slot || slot.data.length > 0 || slot.pager.loading) return
-    if (slot.pager.finished) slot.pager.reset()
+    if (!slot || slot.data.length > 0 || slot.list.loading) return
+    if (slot.list.finished) slot.list.restart()
     await this.load(index)
   }
 }

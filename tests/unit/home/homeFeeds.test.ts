@@ -1,6 +1,7 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { reactive } from 'vue'
 import { HomeFeeds, emptySlots, type FeedApi, type FeedHost } from '@/pages/main/homeFeeds'
+import { useKitDoubles } from '../../helpers/kitDoubles'
 
 type Call = { method: string; params: Record<string, unknown> }
 
@@ -36,10 +37,11 @@ const group = (cases: number, news: number) => ({
 
 function setUp() {
   const fake = fakeApi()
-  const toast = vi.fn()
+  const kit = useKitDoubles()
+  const toasts = () => kit.toasts.map((t) => t.title)
   const host = reactive<FeedHost>({ newsitems: emptySlots(), showIcon: true })
-  const feeds = new HomeFeeds(host, { api: fake.api, toast })
-  return { ...fake, toast, host, feeds }
+  const feeds = new HomeFeeds(host, { api: fake.api })
+  return { ...fake, toasts, host, feeds }
 }
 
 async function loadWith(t: ReturnType<typeof setUp>, slot: number, value: unknown) {
@@ -97,7 +99,7 @@ describe('other slots', () => {
     await loadWith(t, 3, { code: '200', msg: '成功', data: { list: rows(10) } })
     expect(t.host.newsitems[3].data).toEqual([])
     await loadWith(t, 3, { code: 404, msg: '网络超时' })
-    expect(t.toast).not.toHaveBeenCalled()
+    expect(t.toasts()).toEqual([])
     await loadWith(t, 3, { code: 200, data: { list: rows(9) } })
     expect(t.calls.map((c) => c.params)).toEqual([1, 1, 1].map((pageNum) => ({ newStatus: 1, pageSize: 10, pageNum })))
     expect(t.host.newsitems[3]).toMatchObject({ isEnough: true, data: rows(9) })
@@ -137,7 +139,7 @@ describe('paging', () => {
     const t = setUp()
     await loadWith(t, 4, ok(rows(10)))
     await loadWith(t, 4, { code: '500', msg: '服务繁忙' })
-    expect(t.toast).toHaveBeenCalledWith('服务繁忙')
+    expect(t.toasts()).toEqual(['服务繁忙'])
     await loadWith(t, 4, ok(rows(3, 10)))
     expect(t.calls.map((c) => c.params.page)).toEqual([1, 2, 2])
     expect(t.host.newsitems[4].data).toHaveLength(13)

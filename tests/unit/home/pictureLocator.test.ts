@@ -7,9 +7,9 @@ const base = { target: 'newsitems', target1: 'data' } as const
 describe('thumbnail fallback', () => {
   function slots() {
     const s = emptySlots()
-    s[0].data = [{ designCaseList: [{ caseId: 1, coverImg: '/min/x.jpg' }, { caseId: 2, coverImg: '/min/y.jpg' }], newsList: [] }]
-    s[2].data = [{ leftImgList: [{ coverImg: '/min/l.jpg' }], rightImgList: [{ coverImg: '/min/r0.jpg' }, { coverImg: '/min/r1.jpg' }] }]
-    s[3].data = [{ pic: '/p0.jpg' }, { pic: '/min/p1.jpg' }]
+    s[0].data.push({ designCaseList: [{ caseId: 1, coverImg: '/min/x.jpg' }, { caseId: 2, coverImg: '/min/y.jpg' }], newsList: [] })
+    s[2].data.push({ leftImgList: [{ coverImg: '/min/l.jpg' }], rightImgList: [{ coverImg: '/min/r0.jpg' }, { coverImg: '/min/r1.jpg' }] })
+    s[3].data.push({ pic: '/p0.jpg' }, { pic: '/min/p1.jpg' })
     return s
   }
 
