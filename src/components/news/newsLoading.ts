@@ -1,12 +1,9 @@
 /** The server calls the news pages share. */
 import { api } from '@/api'
-import { failureMessage, isSuccess, listOf } from '@/api/answers'
+import { isSuccess, listOf } from '@/api/answers'
 import type { Id, NewsTypeRecord } from '@/api/records'
 import { pageOf, type PageAnswer } from '@/utils/paginator'
 import type { NewsRow } from './newsRows'
-
-/** A page of news with the failure's message, for its toast. */
-export type NewsPage = PageAnswer<NewsRow> & { msg: string }
 
 /** The platform's news types, or null when the answer failed. */
 export function newsTypesOf(answer: unknown): NewsTypeRecord[] | null {
@@ -14,8 +11,11 @@ export function newsTypesOf(answer: unknown): NewsTypeRecord[] | null {
   return listOf<NewsTypeRecord>(answer).filter((t) => 'newsTypeId' in t)
 }
 
-/** Asks for one page of a type's news and dresses its rows; a page of fewer rows than asked ends the list. */
-export async function loadNewsPage(newsTypeId: Id, page: number, rows: number, dress: (r: NewsRow) => NewsRow): Promise<NewsPage> {
+/**
+ * Asks for one page of a type's news and dresses its rows; a page of fewer rows than asked ends the
+ * list, a failed one carries its message.
+ */
+export async function loadNewsPage(newsTypeId: Id, page: number, rows: number, dress: (r: NewsRow) => NewsRow): Promise<PageAnswer<NewsRow>> {
   const answer = await api.newsList({ businessId: 0, newsTypeId, page, rows })
-  return { ...pageOf<NewsRow>(answer, rows, dress), msg: isSuccess(answer) ? '' : failureMessage(answer) }
+  return pageOf<NewsRow>(answer, rows, dress)
 }

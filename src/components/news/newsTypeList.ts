@@ -3,7 +3,8 @@ import { navigateTo, setNavigationBarTitle, showToast, type PageQuery } from '@/
 import { api } from '@/api'
 import type { NewsTypeRecord } from '@/api/records'
 import { newphotoDomain } from '@/config'
-import { Paginator } from '@/utils/paginator'
+import { pagedList } from '@/mixins/pagedList'
+import type { PageAnswer } from '@/utils/paginator'
 import { DEFAULT_PICTURE } from '@/utils/picture'
 import { queryValue } from '@/utils/query'
 import { loadNewsPage, newsTypesOf } from './newsLoading'
@@ -11,26 +12,23 @@ import { failureMessage } from '@/api/answers'
 import { listRow, NEWS_ROWS, type NewsRow } from './newsRows'
 
 const base = defineComponent({
+  mixins: [pagedList<NewsRow, 'informationList'>({ list: 'informationList', rows: NEWS_ROWS, failure: 'toast' })],
   data() {
     return {
       tabs: [] as NewsTypeRecord[],
       current: 0,
       activeType: '' as NewsTypeRecord['newsTypeId'],
-      informationList: [] as NewsRow[],
       scrollTop: 0,
-      pager: new Paginator<NewsRow>(NEWS_ROWS),
+      /** The types are still being asked for. */
+      typesPending: true,
       defaultPicture: DEFAULT_PICTURE,
       eyeIcon: newphotoDomain + '/assets/browse.png',
     }
   },
   computed: {
-    /** The next page to ask for. */
-    page(): number {
-      return this.pager.page
-    },
-    /** The last page has been reached. */
-    isEnough(): boolean {
-      return this.pager.finished
+    /** From opening until the types have come, and while a page is asked for. */
+    showIcon(): boolean {
+      return this.typesPending || this.paged.loading
     },
   },
   watch: {
@@ -44,33 +42,25 @@ const base = defineComponent({
     dressRow(r: NewsRow): NewsRow {
       return listRow(r)
     },
-    /** Shows or hides the page's loading indicator; pages without one keep this. */
-    setLoading(_shown: boolean): void {},
     async typeListFun(): Promise<void> {
       const answer = await api.newTypeList({ businessId: 0 })
       const types = newsTypesOf(answer)
+      this.typesPending = false
       if (!types) {
         showToast({ title: failureMessage(answer), icon: 'none' })
-        this.setLoading(false)
         return
       }
       this.tabs = types
-      if (!types.length) {
-        this.setLoading(false)
-        return
-      }
+      if (!types.length) return
       this.activeType = types[0].newsTypeId
       void this.newsListFun()
     },
-    /** Loads the next page of the shown type; an answer for a type the user has left is dropped. */
+    /** Loads the next page of the shown type; a tab switch restarts the list (`restartList`) first. */
     async newsListFun(): Promise<void> {
-      if (this.pager.loading || this.pager.finished) return
-      this.setLoading(true)
-      const answer = await this.pager.next((page, rows) => loadNewsPage(this.activeType, page, rows, (r) => this.dressRow(r)))
-      if (!answer) return
-      this.setLoading(false)
-      if (answer.ok) this.informationList.push(...answer.rows)
-      else showToast({ title: failureMessage(answer), icon: 'none' })
+      await this.nextPage()
+    },
+    fetchPage(page: number, rows: number): Promise<PageAnswer<NewsRow>> {
+      return loadNewsPage(this.activeType, page, rows, (r) => this.dressRow(r))
     },
     getMoreInformation(): void {
       if (!this.isEnough) void this.newsListFun()
@@ -89,7 +79,7 @@ type NewsTypeListThis = InstanceType<typeof base>
  */
 export const newsTypeListMixin = Object.assign(base, {
   onLoad(this: NewsTypeListThis, query: PageQuery): void {
-    this.setLoading(true)
+    this.typesPending = true
     this.activeType = queryValue(query, 'id') ?? ''
     void this.typeListFun()
   },
