@@ -49,6 +49,8 @@ export class ListDriver<T> {
   readonly pager: Paginator<T>
   /** No page has been asked for yet. */
   waiting = true
+  /** The rows shown were kept from a superseded query: the new query's first page has not succeeded yet. */
+  replacing = false
 
   constructor(readonly options: ListOptions<T>) {
     this.pager = new Paginator<T>(options.rows)
@@ -65,7 +67,10 @@ export class ListDriver<T> {
     const answer = await this.pager.next(fetch)
     if (!answer) return null
     if (answer.ok) {
-      if (first) this.rows.splice(0)
+      if (first) {
+        this.rows.splice(0)
+        this.replacing = false
+      }
       ;(this.options.add ?? append)(this.rows, answer.rows)
     } else {
       const { failure } = this.options
@@ -82,6 +87,7 @@ export class ListDriver<T> {
    */
   restart(keep = this.options.keepRows ?? false): () => boolean {
     this.pager.reset()
+    this.replacing = keep
     if (!keep) this.rows.splice(0)
     const generation = this.pager.generation
     return () => generation === this.pager.generation

@@ -108,11 +108,14 @@ describe('the list driver', () => {
     await next()
     d.restart()
     expect(d.rows).toEqual(['old1', 'old2'])
+    expect(d.replacing).toBe(true)
     await next()
     expect(d.rows).toEqual(['old1', 'old2'])
+    expect(d.replacing).toBe(true)
     expect(kit.lastToast()?.title).toBe('失败')
     await next()
     expect(d.rows).toEqual(['new'])
+    expect(d.replacing).toBe(false)
   })
 
   it('a restart can empty a list that keeps its rows, and keeps the one rows array', async () => {
