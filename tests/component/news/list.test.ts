@@ -105,6 +105,8 @@ describe('news list', () => {
   it('shows the empty state for a type without news', async () => {
     const { page } = await open({ 11: [] })
     expect(page.wrapper.find('.information-empty').text()).toBe('该分类下暂无数据')
+    // the empty-search picture waits until it comes into view
+    expect(page.wrapper.find('.information-empty img').attributes('loading')).toBe('lazy')
     expect(page.wrapper.findComponent({ name: 'KLoadMore' }).exists()).toBe(false)
   })
 
