@@ -47,12 +47,19 @@ export function coldOpenBytes(manifest: Manifest, distDir: string, lazyKeys: str
   return files.reduce((sum, file) => sum + gzipSize(join(distDir, file)), 0)
 }
 
-/** Gzipped size of each lazily loaded chunk's own JS, largest first. */
-export function lazyChunkSizes(manifest: Manifest, distDir: string): { key: string; bytes: number }[] {
-  return Object.entries(manifest)
-    .filter(([, c]) => c.isDynamicEntry)
-    .map(([key, c]) => ({ key, bytes: gzipSize(join(distDir, c.file)) }))
-    .sort((a, b) => b.bytes - a.bytes)
+/**
+ * Gzipped size of every JS chunk of the build (the entry, the shared chunks it loads and every lazily
+ * loaded one), each file once, largest first.
+ */
+export function chunkSizes(manifest: Manifest, distDir: string): { key: string; file: string; bytes: number }[] {
+  const seen = new Set<string>()
+  const sizes: { key: string; file: string; bytes: number }[] = []
+  for (const [key, c] of Object.entries(manifest)) {
+    if (!/\.m?js$/.test(c.file) || seen.has(c.file)) continue
+    seen.add(c.file)
+    sizes.push({ key, file: c.file, bytes: gzipSize(join(distDir, c.file)) })
+  }
+  return sizes.sort((a, b) => b.bytes - a.bytes)
 }
 
 export interface LighthouseFigures {
@@ -145,4 +152,48 @@ export function lcpElement(events: TraceEvent[]): string {
 export function mostFrequent(values: string[]): string {
   const counts = countBy(values, (v) => v)
   return [...counts].reduce((best, cur) => (cur[1] > best[1] ? cur : best), ['', 0])[0]
+}
+
+export interface ShiftEntry {
+  /** ms since the navigation started */
+  startTime: number
+  value: number
+  hadRecentInput?: boolean
+}
+
+/**
+ * Cumulative layout shift as the browser's metric defines it: shifts without recent input are grouped
+ * into session windows (a gap under 1 s, a window at most 5 s long), and the largest window counts.
+ */
+export function layoutShiftScore(entries: ShiftEntry[]): number {
+  let best = 0
+  let sum = 0
+  let windowStart = -Infinity
+  let last = -Infinity
+  for (const e of [...entries].filter((x) => !x.hadRecentInput).sort((a, b) => a.startTime - b.startTime)) {
+    if (e.startTime - last >= 1000 || e.startTime - windowStart >= 5000) {
+      sum = 0
+      windowStart = e.startTime
+    }
+    sum += e.value
+    last = e.startTime
+    best = Math.max(best, sum)
+  }
+  return best
+}
+
+/** How the bench's browser holds back the app's API answers, to see whether a page moves meanwhile. */
+export type AnswerTiming = 'late' | 'reversed'
+
+export const LATE_MS = 1500
+const REVERSE_STEP_MS = 400
+
+/**
+ * The delay of the `index`-th API answer (0 = the first request sent) of `total` seen so far in
+ * one timing: "late" holds every answer 1.5 s; "reversed" holds each earlier request longer than the
+ * later ones, so the answers arrive in the opposite order (the first request is answered last).
+ */
+export function answerDelay(timing: AnswerTiming, index: number): number {
+  if (timing === 'late') return LATE_MS
+  return Math.max(0, LATE_MS - index * REVERSE_STEP_MS) + REVERSE_STEP_MS
 }

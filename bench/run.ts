@@ -1,34 +1,40 @@
 /**
  * npm run bench: builds the app and a bare Vue + Vuex baseline (a line of text and one full-width
- * picture from the stand-in) with the same Vite settings, then prints one table: cold-open bytes, page
- * chunk sizes, Lighthouse (mobile preset, median of three runs) of five pages whose ids come from the
- * stand-in's seed, with the element of each page's largest paint, and the requests the app sends.
- * Targets are reported as met or not; the command never fails on them, but it fails when a measured
- * page shows a "不存在" answer or no content.
+ * picture from the stand-in) with the same Vite settings, then prints one table: cold-open bytes, the
+ * size of every chunk, Lighthouse (mobile preset, median of three rounds, the baseline and every page
+ * taken in turn in each round) of the pages of bench/pages.ts whose ids come from the stand-in's seed,
+ * with the element of each page's largest paint, each page's layout shift while its answers arrive
+ * late or in reverse order, and the requests the app sends. Targets are reported as met or not; the
+ * command never fails on them, but it fails when a measured page shows a "不存在" answer or no content.
+ *
+ * BENCH_RUNS sets the rounds; BENCH_PAGES (names from bench/pages.ts, comma-separated) measures only
+ * those pages, e.g. BENCH_PAGES="home,store details".
  */
-import { loadavg, tmpdir } from 'node:os'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
-import { chromium } from 'playwright-core'
+import { chromium, type BrowserContext } from 'playwright-core'
 import { createStandIn } from '../server/app'
 import { createSeed } from '../server/seed'
 import { dataSet } from '../server/seed/data'
 import { loadSettings } from '../server/settings'
 import { pickValue } from '../src/config/paired'
 import {
-  coldOpenBytes, countBy, lazyChunkSizes, lcpElement, medianFigures, mostFrequent, readLighthouse,
-  type LighthouseFigures, type Manifest, type TraceEvent,
+  answerDelay, chunkSizes, LATE_MS, coldOpenBytes, countBy, layoutShiftScore, lcpElement, medianFigures, mostFrequent, readLighthouse,
+  type AnswerTiming, type LighthouseFigures, type Manifest, type ShiftEntry, type TraceEvent,
 } from './measure'
-import { benchPlan, type BenchPage } from './pages'
+import { BENCH_USER, benchPlan, type BenchPage } from './pages'
 
 const root = resolve(import.meta.dirname, '..')
 const out = resolve(root, 'bench/dist')
 const chromePath = process.env.CHROME_PATH || '/usr/bin/chromium'
 const runs = Number(process.env.BENCH_RUNS || 3)
+const onlyPages = (process.env.BENCH_PAGES ?? '').split(',').map((n) => n.trim()).filter(Boolean)
+const CHUNK_LIMIT = 25 * 1024
 const rootFlags = process.getuid?.() === 0 ? ['--no-sandbox'] : []
 const quietFlags = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu']
 
@@ -47,24 +53,79 @@ interface PageFigures extends LighthouseFigures {
   lcpElement: string
 }
 
-async function lighthouseRuns(name: string, url: string): Promise<PageFigures> {
-  const figures: LighthouseFigures[] = []
-  const elements: string[] = []
-  for (let i = 0; i < runs; i++) {
-    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...rootFlags, ...quietFlags] })
-    try {
-      const result = await lighthouse(url, { port: chrome.port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' })
-      if (!result) throw new Error(`lighthouse gave no result for ${url}`)
-      figures.push(readLighthouse(result.lhr as never))
-      const trace = (result.artifacts as { Trace?: { traceEvents?: TraceEvent[] } }).Trace
-      elements.push(lcpElement(trace?.traceEvents ?? []))
-      // The full report of the last run stays beside the builds for looking into a missed target.
-      writeFileSync(join(out, `lighthouse-${name.replace(/\W+/g, '-')}.json`), JSON.stringify(result.lhr))
-    } finally {
-      await chrome.kill()
+/** The session entries of a signed-in user, as the app stores them (see src/utils/session.ts). */
+function signedInStorage(): Record<string, string> {
+  // each value in the kit's stored form (encodeStoredValue of src/kit/storage.ts, which needs the app's build to load)
+  const encodeStoredValue = (v: string | number) => JSON.stringify({ v })
+  return {
+    user: encodeStoredValue(JSON.stringify(BENCH_USER)),
+    token: encodeStoredValue('bench-token'),
+    expires: encodeStoredValue(Date.now()),
+  }
+}
+
+/**
+ * Writes the signed-in user's entries into the local storage of `origin`, in a Chromium that
+ * Lighthouse will drive next (it is told to keep the storage): from the site's favicon, so that no
+ * file of the app gets into the cache first.
+ */
+async function signInBefore(port: number, origin: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
+  try {
+    const page = await browser.contexts()[0].newPage()
+    await page.goto(origin + '/favicon.ico')
+    await page.evaluate((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, signedInStorage())
+    await page.close()
+  } finally {
+    await browser.close()
+  }
+}
+
+interface Target {
+  name: string
+  url: string
+  signedIn?: boolean
+}
+
+/** One Lighthouse run in a fresh Chromium. */
+async function lighthouseRun(t: Target): Promise<{ figures: LighthouseFigures; element: string }> {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...rootFlags, ...quietFlags] })
+  try {
+    if (t.signedIn) await signInBefore(chrome.port, new URL(t.url).origin)
+    const result = await lighthouse(t.url, { port: chrome.port, output: 'json', onlyCategories: ['performance'], logLevel: 'error', disableStorageReset: !!t.signedIn })
+    if (!result) throw new Error(`lighthouse gave no result for ${t.url}`)
+    const trace = (result.artifacts as { Trace?: { traceEvents?: TraceEvent[] } }).Trace
+    // The full report of the last run stays beside the builds for looking into a missed target.
+    writeFileSync(join(out, `lighthouse-${t.name.replace(/\W+/g, '-')}.json`), JSON.stringify(result.lhr))
+    return { figures: readLighthouse(result.lhr as never), element: lcpElement(trace?.traceEvents ?? []) }
+  } finally {
+    await chrome.kill()
+  }
+}
+
+/**
+ * Lighthouse of every target, round-robin: each round runs the baseline and every page once, so a
+ * burst of load on the machine weighs on all of them alike. The median of each figure over the rounds.
+ */
+async function lighthouseRounds(targets: Target[]): Promise<PageFigures[]> {
+  const figures: LighthouseFigures[][] = targets.map(() => [])
+  const elements: string[][] = targets.map(() => [])
+  for (let round = 0; round < runs; round++) {
+    for (const [i, t] of targets.entries()) {
+      const r = await lighthouseRun(t)
+      figures[i].push(r.figures)
+      elements[i].push(r.element)
     }
   }
-  return { ...medianFigures(figures), lcpElement: mostFrequent(elements) }
+  return targets.map((_, i) => ({ ...medianFigures(figures[i]), lcpElement: mostFrequent(elements[i]) }))
+}
+
+async function signIn(context: BrowserContext): Promise<void> {
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+  }, signedInStorage())
 }
 
 /**
@@ -74,8 +135,10 @@ async function lighthouseRuns(name: string, url: string): Promise<PageFigures> {
 async function checkPages(base: string, pages: BenchPage[]): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromePath, args: [...quietFlags, ...rootFlags] })
   try {
-    for (const { name, route } of pages) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    for (const { name, route, signedIn } of pages) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+      if (signedIn) await signIn(context)
+      const page = await context.newPage()
       await page.goto(base + '#/' + route, { waitUntil: 'networkidle' })
       await page.waitForTimeout(500)
       const shown = await page.evaluate(() => {
@@ -83,13 +146,59 @@ async function checkPages(base: string, pages: BenchPage[]): Promise<void> {
         const pictures = [...(top?.querySelectorAll('img') ?? [])].filter((i) => i.complete && i.naturalWidth > 0)
         return { all: document.body.innerText, text: (top as HTMLElement | undefined)?.innerText.trim() ?? '', pictures: pictures.length }
       })
-      await page.close()
+      await context.close()
       const missing = shown.all.split('\n').find((line) => line.includes('不存在'))
       if (missing) throw new Error(`bench: ${name} (#/${route}) shows "${missing.trim()}": its id is not in the stand-in's seed`)
       if (shown.text.length < 10 || shown.pictures === 0) {
         throw new Error(`bench: ${name} (#/${route}) shows no content (${shown.text.length} characters, ${shown.pictures} pictures)`)
       }
     }
+  } finally {
+    await browser.close()
+  }
+}
+
+interface ShiftFigures {
+  cls: number
+  /** The largest shifts: their size and the class of the element that moved. */
+  worst: string[]
+}
+
+/**
+ * Opens a page with the app's API answers (paths ending in ".do") held back in the bench's browser,
+ * the stand-in untouched, and scores the layout shifts until the answers and the first screen's
+ * pictures are in: as the browser's CLS, from a PerformanceObserver in the page.
+ */
+async function shiftUnder(base: string, page: BenchPage, timing: AnswerTiming): Promise<ShiftFigures> {
+  const browser = await chromium.launch({ executablePath: chromePath, args: [...quietFlags, ...rootFlags] })
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+    if (page.signedIn) await signIn(context)
+    await context.addInitScript(() => {
+      const w = window as unknown as { __shifts: { startTime: number; value: number; hadRecentInput: boolean; node: string }[] }
+      w.__shifts = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] })[]) {
+          const node = e.sources?.[0]?.node
+          w.__shifts.push({ startTime: e.startTime, value: e.value, hadRecentInput: e.hadRecentInput, node: node instanceof Element ? `${node.tagName.toLowerCase()}.${node.className}` : node?.nodeName ?? '?' })
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    let sent = 0
+    await context.route((url) => url.pathname.endsWith('.do'), async (route) => {
+      const delay = answerDelay(timing, sent++)
+      await new Promise((r) => setTimeout(r, delay))
+      await route.continue().catch(() => undefined)
+    })
+    const tab = await context.newPage()
+    await tab.goto(base + '#/' + page.route, { waitUntil: 'networkidle' })
+    await tab
+      .waitForFunction(() => [...document.images].filter((i) => i.getBoundingClientRect().top < innerHeight).every((i) => i.complete), undefined, { timeout: 10_000 })
+      .catch(() => undefined)
+    await tab.waitForTimeout(500)
+    const shifts = await tab.evaluate(() => (window as unknown as { __shifts: (ShiftEntry & { node: string })[] }).__shifts)
+    const worst = [...shifts].sort((a, b) => b.value - a.value).slice(0, 3).map((s) => `${s.value.toFixed(3)} ${s.node.slice(0, 60)}`)
+    return { cls: layoutShiftScore(shifts), worst }
   } finally {
     await browser.close()
   }
@@ -154,6 +263,8 @@ function ok(met: boolean): string {
 async function main() {
   const loadBefore = loadavg()
   const plan = benchPlan(dataSet(createSeed()))
+  const pages = onlyPages.length ? plan.pages.filter((p) => onlyPages.includes(p.name)) : plan.pages
+  if (pages.length === 0) throw new Error(`bench: BENCH_PAGES names none of ${plan.pages.map((p) => p.name).join(', ')}`)
   const settings = loadSettings()
   const photoBase = pickValue(settings.online, settings.photoBase)
   const app = await buildInto('app', root)
@@ -161,33 +272,48 @@ async function main() {
 
   const appBytes = coldOpenBytes(app.manifest, app.dir, homeChunkKeys(app.manifest))
   const baseBytes = coldOpenBytes(baseline.manifest, baseline.dir)
-  const chunks = lazyChunkSizes(app.manifest, app.dir)
-  const largest = chunks[0]
+  const chunks = chunkSizes(app.manifest, app.dir)
 
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-'))
   const appServer = await createStandIn({ port: 0, webPort: 0, dataDir: join(dataDir, 'app'), distDir: app.dir })
   const baseServer = await createStandIn({ port: 0, webPort: 0, dataDir: join(dataDir, 'base'), distDir: baseline.dir })
   const lines: string[] = []
   const row = (...cells: (string | number)[]) => lines.push('| ' + cells.join(' | ') + ' |')
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
   try {
-    await checkPages(appServer.url + '/', plan.pages)
-    const base = await lighthouseRuns('baseline', baseServer.url + '/')
-    const measured: [BenchPage, PageFigures][] = []
-    for (const page of plan.pages) measured.push([page, await lighthouseRuns(page.name, appServer.url + '/#/' + page.route)])
+    await checkPages(appServer.url + '/', pages)
+    const [base, ...measured] = await lighthouseRounds([
+      { name: 'baseline', url: baseServer.url + '/' },
+      ...pages.map((p) => ({ name: p.name, url: appServer.url + '/#/' + p.route, signedIn: p.signedIn })),
+    ])
+    const timings: AnswerTiming[] = ['late', 'reversed']
+    const shifts: ShiftFigures[][] = []
+    for (const page of pages) {
+      const perTiming: ShiftFigures[] = []
+      for (const timing of timings) perTiming.push(await shiftUnder(appServer.url + '/', page, timing))
+      shifts.push(perTiming)
+    }
 
     const { home, repeats, categories, fetchedBytes } = await requestCounts(
       appServer.url + '/',
-      plan.pages.slice(1).map((p) => '#/' + p.route),
+      plan.pages.slice(1, 5).map((p) => '#/' + p.route),
     )
 
     lines.push('| measure | value | baseline | ratio | target |', '|---|---|---|---|---|')
     const ratio = appBytes / baseBytes
     const fetchedRatio = fetchedBytes / baseBytes
-    row('home cold open: the app’s JS+CSS fetched until the network is idle (gzip)', `${(fetchedBytes / 1024).toFixed(1)} KB`, `${(baseBytes / 1024).toFixed(1)} KB`, fetchedRatio.toFixed(2), `≤ 2.5x: ${ok(fetchedRatio <= 2.5)}`)
-    row('of which the entry and the home page’s static chunks (gzip)', `${(appBytes / 1024).toFixed(1)} KB`, `${(baseBytes / 1024).toFixed(1)} KB`, ratio.toFixed(2), '')
-    if (largest) row('largest page chunk (gzip)', `${(largest.bytes / 1024).toFixed(1)} KB (${largest.key})`, '', '', `< 25 KB each: ${ok(chunks.every((c) => c.bytes < 25 * 1024))}`)
+    row('home cold open: the app’s JS+CSS fetched until the network is idle (gzip)', kb(fetchedBytes), kb(baseBytes), fetchedRatio.toFixed(2), `≤ 2.5x: ${ok(fetchedRatio <= 2.5)}`)
+    row('of which the entry and the home page’s static chunks (gzip)', kb(appBytes), kb(baseBytes), ratio.toFixed(2), '')
+    const over = chunks.filter((c) => c.bytes >= CHUNK_LIMIT)
+    row(
+      'largest chunks, the entry’s and the shared ones included (gzip)',
+      chunks.slice(0, 4).map((c) => `${kb(c.bytes)} ${c.file.replace(/^assets\//, '')}`).join(', '),
+      '', '',
+      `< 25 KB each: ${ok(over.length === 0)}${over.length ? ` (${over.length} over)` : ''}`,
+    )
     row('baseline Lighthouse (text and one picture)', `score ${base.score}, LCP ${base.lcp.toFixed(0)} ms, TBT ${base.tbt.toFixed(0)} ms, CLS ${base.cls.toFixed(3)}`, '', '', `LCP element: ${base.lcpElement}`)
-    for (const [page, f] of measured) {
+    for (const [i, page] of pages.entries()) {
+      const f = measured[i]
       const lcpRatio = f.lcp / base.lcp
       row(
         `${page.name} Lighthouse (median of ${runs}; #/${page.route})`,
@@ -197,12 +323,22 @@ async function main() {
         [`score ≥ 98: ${ok(f.score >= 98)}`, `LCP ≤ 1.5x: ${ok(lcpRatio <= 1.5)}`, `TBT < 100: ${ok(f.tbt < 100)}`, `CLS < 0.05: ${ok(f.cls < 0.05)}`].join('; '),
       )
     }
+    for (const [i, page] of pages.entries()) {
+      const [late, reversed] = shifts[i]
+      const worst = [late, reversed].flatMap((s) => s.worst).sort((a, b) => parseFloat(b) - parseFloat(a)).slice(0, 2)
+      row(
+        `${page.name}: layout shift with the answers held back in the browser`,
+        `CLS ${late.cls.toFixed(3)} all ${LATE_MS / 1000} s late, ${reversed.cls.toFixed(3)} in reverse order` + (worst.length ? `; largest: ${worst.join(', ')}` : ''),
+        '', '',
+        `CLS < 0.05 late: ${ok(late.cls < 0.05)}; reversed: ${ok(reversed.cls < 0.05)}`,
+      )
+    }
     row('home open requests (per path)', [...home].map(([p, n]) => `${p} ×${n}`).join(', '), '', '', '')
     row('home open: the same request sent twice', [...repeats].map(([p, n]) => `${p} ×${n}`).join(', ') || 'none', '', '', `none twice: ${ok(repeats.size === 0)}`)
     const repeated = [...categories].filter(([, n]) => n > 1)
-    row('getCategory per id (home → list → company → site log → article)', [...categories].map(([id, n]) => `${id} ×${n}`).join(', ') || 'none', '', '', `one per id: ${ok(repeated.length === 0)}`)
+    row('getCategory per id (home → list → company → article → site log)', [...categories].map(([id, n]) => `${id} ×${n}`).join(', ') || 'none', '', '', `one per id: ${ok(repeated.length === 0)}`)
     const load = (l: number[]) => l.map((n) => n.toFixed(1)).join(' / ')
-    lines.push('', `machine load (1 / 5 / 15 min) at the start ${load(loadBefore)}, at the end ${load(loadavg())}; Lighthouse figures are noisier the busier it is.`)
+    lines.push('', `machine load (1 / 5 / 15 min) at the start ${load(loadBefore)}, at the end ${load(loadavg())}, on ${cpus().length} cores; Lighthouse figures are noisier the busier it is.`)
     console.log(lines.join('\n'))
   } finally {
     await appServer.close()

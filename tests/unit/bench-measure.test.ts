@@ -3,7 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { coldOpenBytes, countBy, lazyChunkSizes, lcpElement, median, medianFigures, mostFrequent, readLighthouse, staticClosure, type Manifest, type TraceEvent } from '../../bench/measure'
+import {
+  answerDelay, chunkSizes, coldOpenBytes, countBy, layoutShiftScore, lcpElement, median, medianFigures, mostFrequent, readLighthouse, staticClosure,
+  type Manifest, type TraceEvent,
+} from '../../bench/measure'
 import { benchPlan } from '../../bench/pages'
 import { createSeed } from '../../server/seed'
 import { dataSet } from '../../server/seed/data'
@@ -37,11 +40,34 @@ describe('benchmark measuring', () => {
     expect(coldOpenBytes(manifest, dir, ['home'])).toBe(gz('entry.js') + gz('vendor.js') + gz('entry.css') + gz('home.js') + gz('home.css'))
   })
 
-  it('lists lazily loaded chunks largest first and fails loudly on an unknown key', () => {
+  it('lists every JS chunk once, the entry and the shared ones included, largest first; fails loudly on an unknown key', () => {
     const { dir, manifest, gz } = fixture()
-    const sizes = lazyChunkSizes(manifest, dir)
-    expect(sizes.map((s) => s.key)).toEqual(gz('other.js') > gz('home.js') ? ['other', 'home'] : ['home', 'other'])
+    const withAlias: Manifest = { ...manifest, 'src/home.vue': { file: 'home.js', isDynamicEntry: true } }
+    const sizes = chunkSizes(withAlias, dir)
+    expect(sizes.map((s) => s.file).sort()).toEqual(['entry.js', 'home.js', 'other.js', 'vendor.js'])
+    expect(sizes.map((s) => s.bytes)).toEqual(['entry.js', 'home.js', 'other.js', 'vendor.js'].map(gz).sort((a, b) => b - a))
     expect(() => staticClosure(manifest, ['missing'])).toThrow(/missing/)
+  })
+
+  it.each([
+    ['no shift', [], 0],
+    ['shifts within a second add up', [[100, 0.02], [900, 0.02], [1800, 0.02]], 0.06],
+    ['a pause of a second starts a new window; the largest counts', [[100, 0.03], [1200, 0.01], [1300, 0.01]], 0.03],
+    ['a window ends after five seconds', [[0, 0.02], [900, 0.02], [1800, 0.02], [2700, 0.02], [3600, 0.02], [4500, 0.02], [5100, 0.02]], 0.12],
+  ] as [string, [number, number][], number][])('layout shift score: %s', (_, shifts, expected) => {
+    expect(layoutShiftScore(shifts.map(([startTime, value]) => ({ startTime, value })))).toBeCloseTo(expected, 6)
+  })
+
+  it('leaves shifts right after an input out of the layout shift score', () => {
+    expect(layoutShiftScore([{ startTime: 10, value: 0.3, hadRecentInput: true }, { startTime: 20, value: 0.01 }])).toBeCloseTo(0.01, 6)
+  })
+
+  it('holds answers back: all late alike, or reversed so the first request is answered last', () => {
+    expect([0, 1, 5].map((i) => answerDelay('late', i))).toEqual([1500, 1500, 1500])
+    const reversed = [0, 1, 2, 3].map((i) => answerDelay('reversed', i))
+    expect(reversed).toEqual([...reversed].sort((a, b) => b - a))
+    expect(new Set(reversed).size).toBe(4)
+    expect(answerDelay('reversed', 0)).toBeGreaterThanOrEqual(1500)
   })
 
   it('reads Lighthouse figures and rejects a failed run', () => {
@@ -91,12 +117,20 @@ describe('benchmark measuring', () => {
   it('measures seeded pages that show every section, and a seeded picture for the baseline', () => {
     const d = dataSet(createSeed())
     const plan = benchPlan(d)
-    expect(plan.pages.map((p) => p.name)).toEqual(['home', 'company list', 'company details', 'site log', 'news article'])
+    expect(plan.pages.map((p) => p.name)).toEqual([
+      'home', 'company list', 'company details', 'news article', 'site log', 'stores tab', 'store details', 'cases tab', 'case details', 'picture details', 'user centre',
+    ])
     const id = (name: string) => Number(plan.pages.find((p) => p.name === name)!.route.split('=')[1])
     const company = d.companies.find((c) => c.businessId === id('company details'))
     expect(company?.shows.OtherCertificate?.length).toBeGreaterThan(0)
     expect(d.logs.some((l) => l.csId === id('site log'))).toBe(true)
     expect(decodeURI(d.news.find((n) => n.newsId === id('news article'))!.content)).toMatch(/<img/i)
+    const store = d.companies.find((c) => c.businessId === id('store details'))
+    expect(plan.pages.find((p) => p.name === 'store details')!.route).toMatch(/^pages\/shop\/details\?businessId=\d+$/)
+    expect(store).toBeDefined()
+    expect(d.cases.find((k) => k.caseId === id('case details'))?.coverImg).toBeTruthy()
+    expect(d.gallery.find((g) => g.galleryId === id('picture details'))?.imgJsonList.length).toBeGreaterThanOrEqual(8)
+    expect(plan.pages.filter((p) => p.signedIn).map((p) => p.route)).toEqual(['pages/user/webapp-index'])
     expect(plan.baselinePicture).toMatch(/^\/min\/upload\/.+\.jpg$/)
   })
 })
