@@ -4,6 +4,9 @@ import type { CodeSplittingOptions } from 'rolldown'
 /** The app's shared code: everything outside the page folders. */
 /** A stylesheet, or the style block of a component. */
 const STYLE = /\.css($|\?)|[?&]type=style/
+/** Vue itself, which alone is about as large as a chunk may be. */
+const VUE = /[\\/]node_modules[\\/]@vue[\\/]/
+const VUE_RUNTIME = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
 const SHARED = /[\\/]src[\\/](kit|api|utils|dictionaries|config|mixins|components|store|validators)[\\/]/
 
 /**
@@ -44,6 +47,12 @@ export function sharedChunks(entryRoute: string): { plugin: Plugin; codeSplittin
   }
   return {
     plugin,
-    codeSplitting: { groups: [{ name: 'shared', test: (id) => (firstScreen.size > 0 && entryStyles.has(id)) || (firstScreen.has(id) && SHARED.test(id)) }] },
+    codeSplitting: {
+      groups: [
+        { name: 'vue-runtime', test: (id) => firstScreen.size > 0 && VUE_RUNTIME.test(id), priority: 3 },
+        { name: 'vue', test: (id) => firstScreen.size > 0 && VUE.test(id), priority: 2 },
+        { name: 'shared', test: (id) => (firstScreen.size > 0 && entryStyles.has(id)) || (firstScreen.has(id) && SHARED.test(id)), priority: 1 },
+      ],
+    },
   }
 }

@@ -1,5 +1,5 @@
 import type { PageConfig } from '@/kit/pages'
-import { webHostRow, type WebHostRoute } from './pages/webviews/hostTable'
+import type { WebHostRoute } from './pages/webviews/hostTable'
 
 export type { PageConfig }
 
@@ -31,8 +31,11 @@ export type TabRoute = (typeof TAB_ROUTES)[number]
  * The page table. A route appears here once its page exists; opening any other route fails quietly.
  * Keep the entries in the order of ROUTES.
  */
-/** A route served by the web-page host page, with its row of the host table. */
-const webHost = (route: WebHostRoute): PageConfig => ({ load: () => import('./pages/webviews/host.vue'), data: webHostRow(route) })
+/**
+ * A route served by the web-page host page; the page looks up its row of the host table by this route,
+ * so the table loads with the host page and not with the app's start.
+ */
+const webHost = (route: WebHostRoute): PageConfig => ({ load: () => import('./pages/webviews/host.vue'), data: { route } })
 
 export const PAGES: Partial<Record<RouteName, PageConfig>> = {
   'pages/main/index': { load: () => import('./pages/main/index.vue'), navigationStyle: 'custom' },

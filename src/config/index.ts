@@ -53,4 +53,3 @@ export const tabbar =
   '/pages/user/index' + '/pages/main/index' + '/pages/store/list' + '/pages/estate/estate' + '/pages/shoppe/index'
 
 export { activityBanner, type ActivityBanner } from './activityBanner'
-export { showPageTitle } from './pageTitles'

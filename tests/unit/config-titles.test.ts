@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { showPageTitle } from '@/config'
+import { showPageTitle } from '@/config/pageTitles'
 
 const TITLE_TABLE = `pages/main/index pages/main/webview pages/main/statement pages/main/lanyue pages/main/lanyueCalculate
 pages/main/lanyueDetailList pages/estate/model pages/estate/details pages/estate/listmore pages/shoppe/index pages/user/index

@@ -11,7 +11,7 @@ import { withThumbnail } from '@/utils/picture'
 import {
   splitCases, recommendIsEnough, LIST_PAGE_SIZE, RECOMMEND_PAGE_SIZE, type CaseColumns,
 } from './feedRules'
-import { dressNews } from './newsCard'
+import { dressRecommendNews } from './recommendNews'
 
 /** The calls the feeds make; the page passes the app's `api`. */
 export interface FeedApi {
@@ -86,8 +86,12 @@ export type SlotFetcher = (page: number, rows: number) => Promise<Page>
 export function slotFetchers(api: FeedApi, isFirstStorePage: () => boolean): SlotFetcher[] {
   const listPage = async (call: Promise<unknown>, rows: number, dress: (row: Row) => Row): Promise<Page> =>
     pageOf(await call, rows, dress)
-  const news = (type: 1 | 2): SlotFetcher => (page, rows) =>
-    listPage(api.newsList({ page, type, rows }), rows, (row) => dressNews(withThumbnail(row), false))
+  // the news tabs' dates need the date library, which the first screen doesn't: it loads with their first page
+  const news = (type: 1 | 2): SlotFetcher => async (page, rows) => {
+    const answer = api.newsList({ page, type, rows })
+    const { dressNews } = await import('./newsCard')
+    return listPage(answer, rows, (row) => dressNews(withThumbnail(row), false))
+  }
 
   return [
     async (page, rows) => {
@@ -95,7 +99,7 @@ export function slotFetchers(api: FeedApi, isFirstStorePage: () => boolean): Slo
       if (!isSuccess(answer)) return { ok: false, rows: [], done: false, msg: messageOf(answer) }
       const data = recordOf(answer) ?? {}
       const designCaseList = rowsOf(data.designCaseList).map((row) => withThumbnail(row))
-      const newsList = rowsOf(data.newsList).map((row) => dressNews(withThumbnail(row), true))
+      const newsList = rowsOf(data.newsList).map((row) => dressRecommendNews(withThumbnail(row)))
       return {
         ok: true,
         rows: [{ designCaseList, newsList }],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { showPageTitle } from '@/config'
+import { showPageTitle } from '@/config/pageTitles'
 import { buildCrumbs, crumbAddress } from '@/components/breadCrumb/crumbs'
 
 const page = (route: string, options: Record<string, string> = {}) => ({ route, options })
