@@ -1,5 +1,5 @@
 import { baiduMapAK, chatAppKey, chatScriptHost, mapScriptHost, wechatScriptHost } from '@/config'
-import { afterFirstFrame, clearStorageSync, debug, showToast } from '@/kit'
+import { afterLoad, clearStorageSync, debug, showToast } from '@/kit'
 import { appendScript, globalScope, hasDocument } from '@/kit/document'
 import { currentUser, launchExpired, type UserRecord } from '@/utils/session'
 
@@ -37,13 +37,13 @@ export const App = {
   },
 
   /**
-   * Every time the app comes to the foreground: the chat, map and WeChat scripts. They leave right
-   * after the first page's first frame, so they don't hold it up.
+   * Every time the app comes to the foreground: the chat, map and WeChat scripts. They leave once the
+   * first page has loaded, at an idle moment, so they take nothing from its first screen.
    */
   onShow(): void {
     if (!hasDocument()) return
     defineChatQueue()
-    afterFirstFrame(() => {
+    afterLoad(() => {
       appendScript(`${chatScriptHost}/script/${chatAppKey}.js?hidden=1`, true)
       appendScript(`${mapScriptHost}/api?v=3.0&ak=${baiduMapAK}&s=1&callback=init`, true)
       appendScript(`${wechatScriptHost}/open/js/jweixin-1.4.0.js`, false)

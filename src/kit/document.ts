@@ -28,3 +28,9 @@ export function onVisibilityChange(onChange: (visible: boolean) => void): () => 
   document.addEventListener('visibilitychange', handler)
   return () => document.removeEventListener('visibilitychange', handler)
 }
+
+/** Calls `done` once the document and the resources it started with have loaded (at once when they have). */
+export function onDocumentLoaded(done: () => void): void {
+  if (typeof document === 'undefined' || document.readyState === 'complete' || typeof window === 'undefined') done()
+  else window.addEventListener('load', () => done(), { once: true })
+}

@@ -1,5 +1,8 @@
-// Work that the first screen doesn't show (other tabs' first pages, the update check, outside
-// scripts) waits for the first page's first frame, then leaves at once, in the order it was queued.
+// Work that the first screen doesn't show (other tabs' first pages) waits for the first page's first
+// frame, then leaves at once, in the order it was queued. Work that the first screen doesn't need at
+// all (the update check, outside scripts) waits longer: for the document's load event too, then for an
+// idle moment, so it takes no bandwidth from the first screen's pictures.
+import { onDocumentLoaded } from './document'
 
 type Task = () => void
 
@@ -30,6 +33,22 @@ function runQueue(): void {
 export function afterFirstFrame(task: Task): void {
   if (painted) task()
   else queue.push(task)
+}
+
+/** An idle moment comes within this time even on a page that never idles. */
+const IDLE_TIMEOUT_MS = 1000
+
+function whenIdle(task: Task): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS })
+  else setTimeout(task, 0)
+}
+
+/**
+ * Runs `task` after the first page's first frame, once the document has loaded (its load event), at
+ * the next idle moment. Tasks keep the order they were queued in.
+ */
+export function afterLoad(task: Task): void {
+  afterFirstFrame(() => onDocumentLoaded(() => whenIdle(task)))
 }
 
 /** Called by the shell once the first page has rendered: the queue runs once the next frame is painted. */

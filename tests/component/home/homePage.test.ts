@@ -54,7 +54,7 @@ describe('home page start', () => {
     expect(page.wrapper.findAll('.home-tab').map((t) => t.attributes('id'))).toEqual(['recomend', 'shop', 'case', 'product', 'gallery', 'information'])
   })
 
-  it('asks the first screen at once and the other tabs, the update check and the outside scripts right after its first frame, in their order', async () => {
+  it('asks the first screen at once, the other tabs right after its first frame, then the update check and the outside scripts once it has loaded, in their order', async () => {
     setFirstFramePainted(false)
     App.onShow()
     const { server, page } = await open()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstFrame, firstPageRendered, setFirstFramePainted } from '@/kit/frame'
+import { afterFirstFrame, afterLoad, firstPageRendered, setFirstFramePainted } from '@/kit/frame'
 
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5)))
 
@@ -42,5 +42,24 @@ describe('work after the first frame', () => {
     expect(ran).toEqual([])
     vi.advanceTimersByTime(1)
     expect(ran).toEqual(['update check'])
+  })
+
+  it('holds the work the first screen doesn\'t need until the frame and the load event, then an idle moment', async () => {
+    setFirstFramePainted(false)
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    const ran: string[] = []
+    afterLoad(() => ran.push('update check'))
+    afterFirstFrame(() => ran.push('tabs'))
+    afterLoad(() => ran.push('outside scripts'))
+    firstPageRendered()
+    await frame()
+    expect(ran).toEqual(['tabs'])
+    state.mockReturnValue('complete')
+    window.dispatchEvent(new Event('load'))
+    await frame()
+    expect(ran).toEqual(['tabs', 'update check', 'outside scripts'])
+    afterLoad(() => ran.push('later'))
+    await frame()
+    expect(ran.at(-1)).toBe('later')
   })
 })

@@ -10,7 +10,9 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // the scripts of a show leave at an idle moment: let them land before the next test
+  await new Promise((done) => setTimeout(done, 0))
   vi.restoreAllMocks()
   delete scope.ysf
   document.body.innerHTML = ''
@@ -19,7 +21,7 @@ afterEach(() => {
 const scripts = () => [...document.body.querySelectorAll('script')].map((s) => ({ src: s.getAttribute('src'), async: s.async }))
 
 describe('the show hook', () => {
-  it('appends the three scripts on every show and defines the queueing ysf once', () => {
+  it('appends the three scripts on every show, once the page has loaded, and defines the queueing ysf once', async () => {
     App.onShow()
     const ysf = scope.ysf!
     expect(typeof ysf).toBe('function')
@@ -34,7 +36,9 @@ describe('the show hook', () => {
       { src: `${mapScriptHost}/api?v=3.0&ak=${baiduMapAK}&s=1&callback=init`, async: true },
       { src: `${wechatScriptHost}/open/js/jweixin-1.4.0.js`, async: false },
     ]
-    expect(scripts()).toEqual([...once, ...once])
+    // they leave at an idle moment after the load event
+    expect(scripts()).toEqual([])
+    await vi.waitFor(() => expect(scripts()).toEqual([...once, ...once]))
   })
 
   it('leaves a ysf that a loaded chat script put in place', () => {
