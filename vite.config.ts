@@ -7,9 +7,11 @@ import { sharedChunks } from './vite.chunks.ts'
 import { INTRO_COVER_PATH } from './src/pages/main/introCover.ts'
 import { LIST_BANNERS } from './src/pages/store/listBanners.ts'
 import { pickValue } from './src/config/paired.ts'
+import { firstAnswers } from './src/api/firstAnswers.ts'
 
 const settings = readSettingsFile()
 const newphotoDomain = pickValue(settings.online === true, settings.newphotoDomain as { online: string; test: string })
+const apiDomain = pickValue(settings.online === true, settings.apiDomain as { online: string; test: string })
 
 const ENTRY_ROUTE = 'pages/main/index'
 const shared = sharedChunks(ENTRY_ROUTE)
@@ -21,10 +23,16 @@ export default defineConfig({
     vue(),
     shared.plugin,
     // the largest picture of a page's first screen, where it is known before any answer
-    preloadOpenedPage(ENTRY_ROUTE, {
-      'pages/main/index': [newphotoDomain + INTRO_COVER_PATH],
-      'pages/store/list': [newphotoDomain + LIST_BANNERS[0].src],
-    }),
+    preloadOpenedPage(
+      ENTRY_ROUTE,
+      {
+        'pages/main/index': [newphotoDomain + INTRO_COVER_PATH],
+        'pages/store/list': [newphotoDomain + LIST_BANNERS[0].src],
+      },
+      // the first request of a page, when its answer names the largest picture and the address alone
+      // gives its parameters (the page's own request then takes this answer; see src/kit/http.ts)
+      firstAnswers(apiDomain),
+    ),
   ],
   resolve: { alias: appAlias },
   css: { postcss: { plugins: [rpxPlugin] } },

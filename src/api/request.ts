@@ -53,7 +53,8 @@ export type BareAnswer<T> = Json | FailureValue | Expected<T>
 /** Sends one request; always resolves: the parsed body, the body text, or a new failure value. */
 export type ApiRequest = (req: RequestDescription, ...ignored: unknown[]) => Promise<Answer>
 
-export const formHeader = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } as const
+export { formHeader } from './formHeader'
+import { formHeader } from './formHeader'
 
 /** A new failure value each time, so no caller can change another's. */
 export function failure(): FailureValue {

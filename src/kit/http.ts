@@ -62,6 +62,36 @@ export const fetchAdapter: HttpAdapter = async (req) => {
 
 let adapter: HttpAdapter = fetchAdapter
 
+/**
+ * The global under which index.html's preload script (vite.preload.ts) leaves the answers it asked for
+ * before the app ran, by their full address.
+ */
+export const PRELOADED_ANSWERS = '__kitPreloadedAnswers'
+
+/** One answer the preload script asked for: the header it sent, and what the wire answered. */
+export interface PreloadedAnswer {
+  header: Record<string, string>
+  answer: Promise<WireResponse>
+}
+
+function sameHeader(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && b[k] === a[k])
+}
+
+/**
+ * The answer the preload script asked for with exactly this request (a GET of the same address and
+ * header), taken once, so the request is not sent a second time; null for any other request.
+ */
+function takePreloaded(req: WireRequest): Promise<WireResponse> | null {
+  if (adapter !== fetchAdapter || req.method !== 'GET' || req.body !== undefined || req.responseType !== 'text') return null
+  const store = (globalThis as Record<string, unknown>)[PRELOADED_ANSWERS] as Record<string, PreloadedAnswer | undefined> | undefined
+  const found = store?.[req.url]
+  if (!store || !found || !sameHeader(found.header, req.header)) return null
+  delete store[req.url]
+  return found.answer
+}
+
 /** Replaces the transport (tests answer requests without a server); null restores fetch. */
 export function setHttpAdapter(a: HttpAdapter | null): void {
   adapter = a ?? fetchAdapter
@@ -146,7 +176,7 @@ async function send(req: WireRequest, controller: AbortController, ms: number, n
     }, ms)
   })
   try {
-    const answer = adapter(req).catch((e: unknown) => {
+    const answer = (takePreloaded(req) ?? adapter(req)).catch((e: unknown) => {
       throw { errMsg: `${name}:fail ${e instanceof Error ? e.message : 'network'}` } satisfies HttpError
     })
     return await Promise.race([answer, timedOut])
