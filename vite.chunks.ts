@@ -1,17 +1,20 @@
 import type { Plugin } from 'vite'
 import type { CodeSplittingOptions } from 'rolldown'
 
-/** The app's shared code: everything outside the page folders. */
 /** A stylesheet, or the style block of a component. */
 const STYLE = /\.css($|\?)|[?&]type=style/
-/** Vue itself, which alone is about as large as a chunk may be. */
+/**
+ * Vue, larger alone than a chunk may be (25 KB gzip): its runtime core in one chunk, the rest
+ * (reactivity, the DOM runtime, the shared helpers) in another.
+ */
 const VUE = /[\\/]node_modules[\\/]@vue[\\/]/
 const VUE_RUNTIME = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
+/** The app's shared code: everything outside the page folders. */
 const SHARED = /[\\/]src[\\/](kit|api|utils|dictionaries|config|mixins|components|store|validators)[\\/]/
 
 /**
  * Groups the shared code that the entry page (`entryRoute`, e.g. "pages/main/index") loads on its
- * first screen, with what it stands on (Vue, Vuex, the kit's shell), into one chunk with one CSS file,
+ * first screen, with what it stands on (the kit's shell), into one chunk with one CSS file, and Vue into two,
  * so a cold open fetches a handful of files instead of a swarm of small ones over the browser's few
  * connections. Shared code the entry page doesn't load stays in the chunks the bundler cuts by use,
  * so the home page fetches none of it; page code never joins the group.
