@@ -16,6 +16,8 @@ describe('the production build', () => {
     await p.open()
     await p.page.getByText('附近门店').first().waitFor()
     const scripts = () => p.page.evaluate(() => document.querySelectorAll('body > script[src]').length)
+    // the first show's outside scripts leave once the page has loaded, at an idle moment
+    await expect.poll(scripts).toBeGreaterThanOrEqual(3)
     const before = await scripts()
     for (const state of ['hidden', 'visible']) {
       await p.page.evaluate((s) => {
