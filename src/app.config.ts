@@ -94,6 +94,8 @@ export const PAGES: Partial<Record<RouteName, PageConfig>> = {
 }
 
 export const APP_NAME = '栎筑标准化家装'
+/** The name a downloaded installer of a new version is saved under. */
+export const INSTALLER_FILE_NAME = 'lizhu.apk'
 export const VERSION_NAME = '1.2.3.200327'
 export const VERSION_CODE = 17
 export const ENTRY_ROUTE: RouteName = 'pages/main/index'

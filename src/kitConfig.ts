@@ -1,4 +1,4 @@
-import { APP_NAME, ENTRY_ROUTE, PAGES, TAB_BAR, VERSION_CODE, WINDOW } from '@/app.config'
+import { APP_NAME, ENTRY_ROUTE, INSTALLER_FILE_NAME, PAGES, TAB_BAR, VERSION_CODE, WINDOW } from '@/app.config'
 import { geocodeBase, newphotoDomain } from '@/config'
 import { settings } from '@/config/settings'
 import type { KitConfig } from '@/kit/config'
@@ -8,6 +8,7 @@ import { fallbackPicture, initialPicture } from '@/utils/picture'
 /** What the app tells the kit about itself: names, bars, the picture rule and the services' settings. */
 export const APP_KIT_CONFIG: KitConfig = {
   appName: APP_NAME,
+  installerFileName: INSTALLER_FILE_NAME,
   versionCode: VERSION_CODE,
   window: WINDOW,
   tabBar: { ...TAB_BAR, iconBase: newphotoDomain },

@@ -1,8 +1,8 @@
 /**
  * What the app tells the kit about itself: names, colours, the tab bar, the picture rule and the
  * outside services' addresses. `createKitApp` takes it with the page table; the kit reads it here and
- * imports nothing of the app. What the app doesn't configure keeps a neutral default (no tab bar, no
- * WeChat, pictures shown as given).
+ * imports nothing of the app. What the app doesn't configure keeps a neutral default (no name, a
+ * generic installer name, no tab bar, no WeChat, pictures shown as given).
  */
 
 /** One tab of the tab bar. */
@@ -40,6 +40,8 @@ export interface PictureRule {
 export interface KitConfig {
   /** The document's title while a page shows none; named in the consent sheets. */
   appName: string
+  /** The file name a downloaded installer package is saved under. */
+  installerFileName: string
   /** Reported by `getSystemInfoSync().versionCode`. */
   versionCode: number
   window: WindowConfig
@@ -56,6 +58,7 @@ export interface KitConfig {
 
 export const DEFAULT_KIT_CONFIG: Readonly<KitConfig> = Object.freeze({
   appName: '',
+  installerFileName: 'installer.apk',
   versionCode: 0,
   window: { navigationBarTextStyle: 'black', navigationBarBackgroundColor: '#ffffff' },
   tabBar: null,

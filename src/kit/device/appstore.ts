@@ -1,3 +1,4 @@
+import { kitConfig } from '../config'
 import { line, showStandIn } from './standIn'
 
 /** The app store and installer packages. */
@@ -26,7 +27,7 @@ export const browserAppStore: AppStoreService = {
       title: '安装新版本',
       lines: [line('安装包', o.filePath)],
       note: '在手机上，这里会打开下载好的安装包进行安装。',
-      link: { text: '保存安装包', href: o.filePath, download: 'lizhu.apk' },
+      link: { text: '保存安装包', href: o.filePath, download: kitConfig().installerFileName },
     })
   },
 }

@@ -1,3 +1,4 @@
+import { kitConfig } from '../config'
 import { openSheet } from '../overlay'
 
 export type PermissionScope = 'scope.userLocation' | 'scope.userInfo' | 'scope.writePhotosAlbum'
@@ -10,13 +11,14 @@ export interface PermissionService {
   openSetting(): Promise<AuthSetting>
 }
 
-const APP_NAME = '栎筑标准化家装'
-
 const SCOPES: Record<PermissionScope, { ask: string; label: string }> = {
   'scope.userLocation': { ask: '获取你的地理位置', label: '位置信息' },
   'scope.userInfo': { ask: '获取你的昵称、头像', label: '用户信息' },
   'scope.writePhotosAlbum': { ask: '保存图片到你的相册', label: '相册' },
 }
+
+/** The consent sheet's title: the app's name before "申请", or "申请" alone for an app without a name. */
+const consentTitle = (appName: string) => (appName ? `${appName} 申请` : '申请')
 
 export function isPermissionScope(s: unknown): s is PermissionScope {
   return typeof s === 'string' && Object.prototype.hasOwnProperty.call(SCOPES, s)
@@ -40,7 +42,7 @@ export function createBrowserPermissions(): PermissionService & { reset(): void 
         const sheet = openSheet(
           {
             kind: 'consent',
-            title: `${APP_NAME} 申请`,
+            title: consentTitle(kitConfig().appName),
             text: SCOPES[scope].ask,
             answer(yes: boolean) {
               granted = yes

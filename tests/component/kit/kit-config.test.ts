@@ -1,8 +1,12 @@
 // The kit on its own: configured by this test's small app, with nothing of the real app loaded.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type App } from 'vue'
 import { getCurrentPages, getSystemInfoSync, navigateTo, switchTab, type PageConfig } from '@/kit'
+import { DEFAULT_KIT_CONFIG } from '@/kit/config'
 import { KImage } from '@/kit/controls'
+import { installPackage } from '@/kit/device/appstore'
+import { authorize, browserPermissions } from '@/kit/device/permission'
+import { resetOverlays } from '@/kit/overlay'
 import { createKitApp, type KitAppOptions } from '@/kit/shell/createKitApp'
 import { memoryHistory } from '@/kit/shell/history'
 
@@ -19,6 +23,7 @@ const small: KitAppOptions = {
   },
   entry: 'home/index',
   appName: '小应用',
+  installerFileName: 'small-app.apk',
   versionCode: 42,
   window: { navigationBarTextStyle: 'white', navigationBarBackgroundColor: 'rgb(1, 2, 3)' },
   tabBar: {
@@ -49,6 +54,8 @@ async function start(o: KitAppOptions) {
   await settle()
 }
 afterEach(() => {
+  resetOverlays()
+  browserPermissions.reset()
   app?.unmount()
   app = null
   document.body.innerHTML = ''
@@ -100,6 +107,32 @@ describe('a kit app configured by its own small app', () => {
     expect((await navigateTo({ url: '/constructor' })).errMsg).toMatch(/^navigateTo:fail page "\/constructor" is not found/)
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['home/index', 'home/more'])
+  })
+})
+
+describe('the device stand-ins name the app that configured the kit', () => {
+  /** Sheets load on first use: wait for their code, then for the render. */
+  async function sheetShown() {
+    await settle()
+    await vi.dynamicImportSettled()
+    await settle()
+  }
+
+  it.each([
+    ['its own name and installer', small, '小应用 申请', 'small-app.apk'],
+    ['neutral ones when it gives none', { ...small, appName: DEFAULT_KIT_CONFIG.appName, installerFileName: DEFAULT_KIT_CONFIG.installerFileName }, '申请', 'installer.apk'],
+  ])('%s: the permission prompt and the installer download', async (_, o, title, fileName) => {
+    await start(o)
+    void authorize({ scope: 'scope.userLocation' })
+    await sheetShown()
+    expect(q('.kit-sheet-title')!.textContent).toBe(title)
+    q('.kit-sheet-primary')!.click()
+    await sheetShown()
+    expect(q('.kit-sheet')).toBeNull()
+
+    void installPackage({ filePath: 'blob:http://localhost/1' })
+    await sheetShown()
+    expect(q('.kit-sheet a')!.getAttribute('download')).toBe(fileName)
   })
 })
 
