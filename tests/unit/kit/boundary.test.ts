@@ -1,4 +1,5 @@
-// The kit is read and tested on its own: none of its files reaches into the app.
+// The kit is read and tested on its own: none of its files reaches into the app, and its components
+// are written one way (<script setup>).
 import { readFileSync } from 'node:fs'
 import { dirname, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -18,5 +19,10 @@ describe('the kit', () => {
       }
     }
     expect(outside).toEqual([])
+  })
+
+  it('writes its components with <script setup>', () => {
+    const others = sourceFiles(KIT).filter((f) => f.endsWith('.vue') && !/<script setup lang="ts">/.test(readFileSync(f, 'utf8')))
+    expect(others.map((f) => relative(KIT, f))).toEqual([])
   })
 })
