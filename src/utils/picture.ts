@@ -41,6 +41,14 @@ export function serverPicture(path: unknown, fallback = DEFAULT_PICTURE): string
   return typeof path === 'string' && path !== '' ? photoBase + path : fallback
 }
 
+/**
+ * The full address of a server path under `photoBase`, with no default picture: what the picture
+ * preview opens. A missing path leaves the base alone, which the preview then fails to show.
+ */
+export function serverAddress(path: string | null | undefined): string {
+  return photoBase + (path ?? '')
+}
+
 /** KImage's properties for a server path: its address, the picture host and the page's default picture. */
 export function serverImage(path: unknown, fallback = DEFAULT_PICTURE): { src: string; base: string; fallback: string } {
   return { src: serverPicture(path, fallback), base: photoBase, fallback }

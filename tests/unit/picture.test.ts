@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { photoBase } from '@/config'
 import {
-  DEFAULT_PICTURE, fallbackPath, fallbackPicture, initialPicture, serverImage, serverPicture, STORE_AVATAR, thumbPath, withThumbnail,
+  DEFAULT_PICTURE, fallbackPath, fallbackPicture, initialPicture, serverAddress, serverImage, serverPicture, STORE_AVATAR, thumbPath, withThumbnail,
 } from '@/utils/picture'
 
 const DEFAULT = 'http://pic.test/wx/easterdefault.jpg'
@@ -89,5 +89,13 @@ describe('server pictures', () => {
     const full = fallbackPicture(src, fallback, 1, base)
     expect(full).toBe(photoBase + '/upload/a.jpg')
     expect(fallbackPicture(full, fallback, 2, base)).toBe(DEFAULT_PICTURE)
+  })
+  it.each([
+    ['/upload/a.jpg', photoBase + '/upload/a.jpg'],
+    ['/min/upload/a.jpg', photoBase + '/min/upload/a.jpg'],
+    ['', photoBase],
+    [undefined, photoBase],
+  ])('the preview opens %j at %s, never at the default picture', (path, address) => {
+    expect(serverAddress(path)).toBe(address)
   })
 })
