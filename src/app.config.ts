@@ -28,16 +28,17 @@ export const TAB_ROUTES = ['pages/main/index', 'pages/shop/list', 'pages/caseimg
 export type TabRoute = (typeof TAB_ROUTES)[number]
 
 /**
- * The page table. A route appears here once its page exists; opening any other route fails quietly.
- * Keep the entries in the order of ROUTES.
- */
-/**
  * A route served by the web-page host page; the page looks up its row of the host table by this route,
  * so the table loads with the host page and not with the app's start.
  */
 const webHost = (route: WebHostRoute): PageConfig => ({ load: () => import('./pages/webviews/host.vue'), data: { route } })
 
-export const PAGES: Partial<Record<RouteName, PageConfig>> = {
+/**
+ * The page table: every route of ROUTES with its page, in the order of ROUTES. A route left out or
+ * misspelt fails the type check. A jump to a route outside the table fails; an address outside it
+ * opens the entry page.
+ */
+export const PAGES: Record<RouteName, PageConfig> = {
   'pages/main/index': { load: () => import('./pages/main/index.vue'), navigationStyle: 'custom' },
   'pages/store/list': { load: () => import('./pages/store/list.vue'), navigationStyle: 'custom' },
   'pages/information/details': { load: () => import('./pages/information/details.vue') },
