@@ -5,6 +5,7 @@ import { useKitDoubles } from '../../helpers/kitDoubles'
 import { setMapSdkBackend } from '@/kit/device/mapsdk'
 import { mapSdkDouble } from '../../helpers/mapSdkDouble'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
+import { mallappid } from '@/config'
 import { companies, deferred, list, ok } from './fixtures'
 
 const LIST = '/business/getColligateInfo.do'
@@ -235,5 +236,12 @@ describe('company list', () => {
     await slides[3].trigger('click')
     await page!.flush()
     expect(page!.pages().at(-1)).toMatchObject({ route: 'pages/estate/details', options: { id: '17' } })
+  })
+
+  it('the floating mall button opens the mall mini-program', async () => {
+    const { kit } = await open({ refuse: true })
+    await page!.wrapper.find('.customer-server-button[data-event="navigateToMall"]').trigger('click')
+    await page!.flush()
+    expect(kit.miniPrograms).toEqual([expect.objectContaining({ appId: mallappid })])
   })
 })

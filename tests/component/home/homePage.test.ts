@@ -8,6 +8,7 @@ import HomePage from '@/pages/main/index.vue'
 import { CATEGORIES, STAMP } from '@/utils/storageKeys'
 import { getStorageSync } from '@/kit'
 import { mallappid, newphotoDomain, photoBase } from '@/config'
+import { DEFAULT_PICTURE } from '@/utils/picture'
 
 const list = (rows: unknown[]) => ({ code: '200', msg: '成功', data: { list: rows, rowsCount: rows.length } })
 const cases = (n: number, from = 0) =>
@@ -294,6 +295,32 @@ describe('taps', () => {
     await page.wrapper.find('.recommend-news').trigger('click')
     await page.flush()
     expect(page.pages().at(-1)).toMatchObject({ route: 'pages/information/details', options: { id: '50' } })
+  })
+})
+
+describe('a feed picture that fails', () => {
+  // each tab reports its failed picture to the page, which puts the next picture in the row
+  it.each([
+    [0, '.recommend-case .feed-cover', 'full'],
+    [1, '.company-cover', 'default'],
+    [2, '.cases-cover', 'full'],
+    [3, '.product-picture', 'default'],
+    [4, '.gallery-cover', 'full'],
+    [5, '.news-cover', 'full'],
+  ] as const)('tab %i: %s shows the %s picture next', async (tab, cover, next) => {
+    const { page } = await open({
+      '/business/getColligateInfo.do': list([{ businessId: 7, name: '门店', designList: [{ caseId: 31, coverImg: '/d.jpg' }] }]),
+      '/business/filterNews.do': list([{ newsId: 5, title: '新闻', coverImg: '/n5.jpg' }]),
+    })
+    await page.wrapper.findAll('.home-tab')[tab].trigger('click')
+    await page.flush()
+    const img = () => page.wrapper.find(cover)
+    const before = img().attributes('src') ?? ''
+    // a thumbnail falls back to its full picture; a full picture (the first stores page, products) to the default
+    expect(before.includes('/min/')).toBe(next === 'full')
+    await img().trigger('error')
+    await page.flush()
+    expect(img().attributes('src')).toBe(next === 'full' ? before.replace('/min/', '/') : DEFAULT_PICTURE)
   })
 })
 

@@ -120,13 +120,20 @@ describe('share sheet', () => {
 })
 
 describe('navigation bar', () => {
-  it('left text alone, and a tap on the left part emits "click-left"', async () => {
-    const w = mount(UniNavBar, { props: { leftText: '返回' } })
+  it('left text alone, and a tap on the left part reaches a page listening with @click-left', async () => {
+    const taps: unknown[][] = []
+    const Page = defineComponent({
+      components: { UniNavBar },
+      methods: { back: (...args: unknown[]) => void taps.push(args) },
+      template: '<uni-nav-bar left-text="返回" @click-left="back" />',
+    })
+    const w = mount(Page)
     const left = w.find('.uni-navbar-left')
     expect(left.text()).toBe('返回')
     expect(left.find('.uni-navbar-icon').exists()).toBe(false)
     await left.trigger('click')
-    expect(w.emitted('click-left')).toEqual([[]])
+    expect(taps).toEqual([[]])
+    expect(w.findComponent(UniNavBar).emitted('clickLeft')).toEqual([[]])
   })
 
   it.each([
