@@ -133,7 +133,7 @@ describe('navigation bar', () => {
     expect(left.find('.uni-navbar-icon').exists()).toBe(false)
     await left.trigger('click')
     expect(taps).toEqual([[]])
-    expect(w.findComponent(UniNavBar).emitted('clickLeft')).toEqual([[]])
+    expect(w.findComponent(UniNavBar).emitted('click-left')).toEqual([[]])
   })
 
   it.each([
