@@ -62,8 +62,16 @@ describe('KImage display', () => {
     expect(mount(KImage, { props: { src: '/a.jpg', mode } }).classes()).toContain(cls)
   })
 
-  it('asks the browser to load lazily when lazyLoad is set', () => {
-    expect(mount(KImage, { props: { src: '/a.jpg', lazyLoad: true } }).attributes('loading')).toBe('lazy')
-    expect(mount(KImage, { props: { src: '/a.jpg' } }).attributes('loading')).toBeUndefined()
+  it.each([
+    [{}, undefined, undefined],
+    [{ lazyLoad: true }, 'lazy', undefined],
+    // a first screen's largest picture loads at once, ahead of the rest, even in a lazy list
+    [{ priority: true }, undefined, 'high'],
+    [{ lazyLoad: true, priority: true }, undefined, 'high'],
+  ])('with %j it loads %s at priority %s', (props, loading, priority) => {
+    const img = mount(KImage, { props: { src: '/a.jpg', ...props } })
+    expect(img.attributes('loading')).toBe(loading)
+    expect(img.attributes('fetchpriority')).toBe(priority)
+    expect(img.attributes('src')).toBe('/a.jpg')
   })
 })
