@@ -6,11 +6,15 @@ import { preloadOpenedPage } from './vite.preload.ts'
 import { sharedChunks } from './vite.chunks.ts'
 import { INTRO_COVER_PATH } from './src/pages/main/introCover.ts'
 import { LIST_BANNERS } from './src/pages/store/listBanners.ts'
+import { ADVERT_PATH } from './src/pages/user/advertPicture.ts'
+import { SHARE_GUIDE_PATH } from './src/pages/shop/shareGuide.ts'
 import { pickValue } from './src/config/paired.ts'
 import { firstAnswers } from './src/api/firstAnswers.ts'
 
 const settings = readSettingsFile()
 const newphotoDomain = pickValue(settings.online === true, settings.newphotoDomain as { online: string; test: string })
+const photoDomain = pickValue(settings.online === true, settings.photoDomain as { online: string; test: string })
+const photoBaseOnline = (settings.photoBase as { online: string }).online
 const apiDomain = pickValue(settings.online === true, settings.apiDomain as { online: string; test: string })
 
 const ENTRY_ROUTE = 'pages/main/index'
@@ -28,6 +32,8 @@ export default defineConfig({
       {
         'pages/main/index': [newphotoDomain + INTRO_COVER_PATH],
         'pages/store/list': [newphotoDomain + LIST_BANNERS[0].src],
+        'pages/shop/details': [photoDomain + SHARE_GUIDE_PATH],
+        'pages/user/webapp-index': [photoBaseOnline + ADVERT_PATH],
       },
       // the first request of a page, when its answer names the largest picture and the address alone
       // gives its parameters (the page's own request then takes this answer; see src/kit/http.ts)
