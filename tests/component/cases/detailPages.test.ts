@@ -101,6 +101,24 @@ describe('case details', () => {
     expect(w().findAll('.case-section')).toHaveLength(0)
   })
 
+  it.each<[string, { case?: FakeAnswer; company?: FakeAnswer }, boolean]>([
+    ['the case and its company', {}, true],
+    ['neither', { case: fault.code('400', '不存在'), company: fault.code('400', '不存在') }, false],
+  ])('keeps the top box while either answer is due; with %s it stays: %s', async (_, answers, stays) => {
+    const gates = [deferred(), deferred()]
+    await open({
+      case: async () => (await gates[0].promise, answers.case ?? ok(detail)),
+      company: async () => (await gates[1].promise, answers.company ?? ok({ businessId: 1001, name: '栎筑禅城店' })),
+    })
+    expect(w().find('.case-top').exists()).toBe(true)
+    gates[0].resolve(null)
+    await page!.flush()
+    expect(w().find('.case-top').exists()).toBe(true)
+    gates[1].resolve(null)
+    await page!.flush()
+    expect(w().find('.case-top').exists()).toBe(stays)
+  })
+
   it('a failed company answer toasts its message and shows no band', async () => {
     const { kit } = await open({ company: fault.code('400', '该案例不存在') })
     expect(kit.lastToast()).toMatchObject({ title: '该案例不存在', icon: 'none' })
@@ -234,6 +252,20 @@ describe('picture details', () => {
     const { server } = await open({ imgId: '12abc' })
     expect(server.sent(SET)).toEqual([])
     expect(w().find('.pset-swiper').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a set of pictures', set(8), ['.pset-swiper', '.pset-strip', '.pset-title']],
+    ['a failed set', fault.code('400', '该图库不存在'), []],
+  ])('holds the room of the swiper, strip and title while the set is due; then %s shows %j', async (_, answer, shown) => {
+    const gate = deferred()
+    await open({ set: async () => (await gate.promise, answer) })
+    expect(w().find('.pset-reserve').exists()).toBe(true)
+    expect(w().find('.pset-swiper').exists()).toBe(false)
+    gate.resolve(null)
+    await page!.flush()
+    expect(w().find('.pset-reserve').exists()).toBe(false)
+    expect(['.pset-swiper', '.pset-strip', '.pset-title'].filter((s) => w().find(s).exists())).toEqual(shown)
   })
 
   it('a failed set toasts its message and shows no swiper, strip or title', async () => {

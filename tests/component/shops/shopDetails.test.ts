@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { deferred } from '../cases/fixtures'
 import ShopDetails from '@/pages/shop/details.vue'
 import { photoBase } from '@/config'
 import { getStorageSync, navigateBack } from '@/kit'
@@ -35,13 +36,14 @@ interface OpenOptions {
   storage?: Record<string, unknown>
   recommended?: unknown
   cases?: unknown
+  shows?: unknown
 }
 
 async function open(o: OpenOptions = {}) {
   const kit = useKitDoubles({ location: o.location ?? DEVICE })
   const server: FakeServer = fakeHttp({
     [DETAIL]: o.store ?? ok(STORE),
-    [SHOWS]: ok({ InteriorImages: [{ imageId: 1, imageUrl: '/upload/in-1.jpg' }, { imageId: 2, imageUrl: '/upload/in-2.jpg' }] }),
+    [SHOWS]: o.shows ?? ok({ InteriorImages: [{ imageId: 1, imageUrl: '/upload/in-1.jpg' }, { imageId: 2, imageUrl: '/upload/in-2.jpg' }] }),
     [CASES]: o.cases ?? list([{ caseId: 31, name: '现代三居', coverImg: '/upload/case-31.jpg', budget: 20, area: 120 }]),
     [CATEGORY]: list(STORE_CATEGORIES),
     [LIST]: o.recommended ?? list([{ ...stores(1, 123)[0] }, ...stores(2, 200, { businessRoleId: '164', distance: 850 })]),
@@ -111,6 +113,24 @@ describe('the store details page', () => {
     expect(server.last(LIST)?.params.location).toBe('')
     expect(text()).toContain('暂无推荐')
     expect(page!.shell.text()).toContain('推荐失败')
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['a store with pictures', ok({ InteriorImages: [{ imageId: 1, imageUrl: '/upload/in-1.jpg' }] }), true],
+    ['a store without', ok({}), false],
+  ])('holds the head rows and the pictures\' room while their answers are due; then %s shows its strip: %s', async (_, shows, strip) => {
+    const gate = deferred()
+    await open({ store: async () => (await gate.promise, ok(STORE)), shows: async () => (await gate.promise, shows) })
+    const w = page!.wrapper
+    expect(w.find('.shead').classes()).toContain('shead-held')
+    expect(w.find('.shead-labels').exists()).toBe(true)
+    expect(w.find('.sdetails-pictures-held').exists()).toBe(true)
+    gate.resolve(null)
+    await page!.flush()
+    expect(w.find('.shead').classes()).not.toContain('shead-held')
+    expect(w.find('.sdetails-pictures-held').exists()).toBe(false)
+    expect(w.find('.spics').exists()).toBe(strip)
+    expect(w.findAll('.shead-label').length).toBeGreaterThan(0)
   })
 
   it('a store that fails to load shows the message and recommends nothing', async () => {
