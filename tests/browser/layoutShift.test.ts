@@ -102,3 +102,30 @@ describe('no layout shift', () => {
     await p.close()
   })
 })
+
+const STORE_LIST = '/business/getColligateInfo.do'
+const SET = '/gallery/getGalleryInfoById.do'
+const CASE = '/designCase/getDesignCaseById.do'
+const CASE_COMPANY = '/designCase/getBusinessInfoByCaseId.do'
+
+describe('no layout shift while the room of late answers is held', () => {
+  it.each<{ page: string; route: string; delays: Record<string, number>; ready: string }>([
+    { page: 'store details', route: 'pages/shop/details?businessId=1004', delays: { [DETAIL]: 700, [IMAGES]: 400, [NAMES]: 900, [STORE_LIST]: 300 }, ready: '.recommend-logo' },
+    { page: 'store details', route: 'pages/shop/details?businessId=1004', delays: { [IMAGES]: 900, [NAMES]: 300, [DETAIL]: 500 }, ready: '.spics-picture' },
+    { page: 'picture details', route: 'pages/gallery/details?imgId=3003', delays: { [SET]: 800 }, ready: '.pset-img' },
+    { page: 'case details', route: 'pages/estate/details?id=2001', delays: { [CASE]: 800, [CASE_COMPANY]: 400 }, ready: '.case-cover' },
+    { page: 'case details', route: 'pages/estate/details?id=2001', delays: { [CASE]: 300, [CASE_COMPANY]: 800 }, ready: '.case-band' },
+  ])('on $page with $delays', async ({ route, delays, ready }) => {
+    const p = await b.phone()
+    await watchShifts(p.page)
+    for (const [path, delayMs] of Object.entries(delays)) await p.setFault({ path, kind: 'delay', delayMs })
+    await p.open(route)
+    await p.page.locator(ready).first().waitFor()
+    await p.page.waitForTimeout(Math.max(...Object.values(delays)))
+    await picturesSettled(p.page)
+    await p.page.waitForTimeout(200)
+    expect({ sum: await shiftSum(p.page) < 0.05, shifts: await shifts(p.page) }).toMatchObject({ sum: true })
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+})
