@@ -47,6 +47,9 @@ export default defineConfig({
     outDir: process.env.APP_OUT_DIR || 'dist',
     assetsInlineLimit: 2048,
     manifest: true,
+    // every browser the app serves follows modulepreload links itself; one that doesn't loads the
+    // modules when they are imported, so the start carries no script to imitate them
+    modulePreload: { polyfill: false },
     rolldownOptions: { output: { codeSplitting: shared.codeSplitting } },
   },
   server: { host: '127.0.0.1' },
