@@ -7,7 +7,7 @@ import { sharedChunks } from './vite.chunks.ts'
 import { INTRO_COVER_PATH } from './src/pages/main/introCover.ts'
 import { LIST_BANNERS } from './src/pages/store/listBanners.ts'
 import { ADVERT_PATH } from './src/pages/user/advertPicture.ts'
-import { SHARE_GUIDE_PATH } from './src/pages/shop/shareGuide.ts'
+import { HEAD_BANNER_PATH, SHARE_GUIDE_PATH } from './src/pages/shop/firstPictures.ts'
 import { pickValue } from './src/config/paired.ts'
 import { firstAnswers } from './src/api/firstAnswers.ts'
 
@@ -32,7 +32,7 @@ export default defineConfig({
       {
         'pages/main/index': [newphotoDomain + INTRO_COVER_PATH],
         'pages/store/list': [newphotoDomain + LIST_BANNERS[0].src],
-        'pages/shop/details': [photoDomain + SHARE_GUIDE_PATH],
+        'pages/shop/details': [photoDomain + SHARE_GUIDE_PATH, photoDomain + HEAD_BANNER_PATH],
         'pages/user/webapp-index': [photoBaseOnline + ADVERT_PATH],
       },
       // the first request of a page, when its answer names the largest picture and the address alone
