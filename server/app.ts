@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import type { Settings } from '../src/config/settings'
 import { registerAll } from './api'
-import { smsEchoFromEnv } from './api/appUser'
+import { smsEchoFor } from './api/appUser'
 import { wechatSim } from './api/wechat-sim'
 import type { CodeRules } from './codes'
 import { createContext, type ApiContext } from './context'
@@ -15,10 +15,12 @@ import { FaultSwitch } from './faults'
 import { hostileAnswer } from './hostile'
 import { regeo } from './geocode'
 import { notFound, send, sendJson } from './http'
+import type { Limits } from './limits'
 import { SmsOutbox } from './outbox'
 import { chatScript, mapScript, wechatScript } from './outside'
+import { pictureCodes } from './pictureCode'
 import { drawFixedPicture, drawIcon, drawPicture, isIconPath } from './pictures'
-import { appPolicy, capConnections, commonHeaders, hostedPagesPolicy, hostNameOf, servedHostNames } from './guard'
+import { appPolicy, capConnections, commonHeaders, hostedPagesPolicy, hostNameOf, servedHostNames, targetHostOf } from './guard'
 import { ApiRouter, Routes } from './router'
 import { createSeed, type SeedOptions } from './seed'
 import { pickValue } from '../src/config/paired'
@@ -52,15 +54,21 @@ export interface StandInOptions {
   codes?: Partial<CodeRules>
   /**
    * Show each SMS code in the sending answer's text, labelled as a demo (default: on, unless the
-   * environment sets STANDIN_SMS_ECHO=0). Tests set it off and read the codes from the outbox.
+   * environment sets STANDIN_SMS_ECHO=0). Never while the stand-in listens beyond loopback, where
+   * any peer would read every code. Tests set it off and read the codes from the outbox.
    */
   smsEcho?: boolean
   /** Host names answered besides the loopback names, the listening address and the configured origins. */
   hosts?: string[]
   /** Time a client has to send a whole request (default 30 s); a slower one is cut with 408. */
   requestTimeoutMs?: number
-  /** Connections one client may hold open at once (default 128). */
+  /** Connections one client may hold open at once (default 128); the one over it is answered 503. */
   connectionsPerClient?: number
+  /**
+   * Other limits per client and per user than the defaults of server/limits.ts (tests only), e.g.
+   * `{bookingsPerUser: 2}` to see the refusal, or high ones for a test run from one address.
+   */
+  limits?: Partial<Limits>
 }
 
 export interface StandIn {
@@ -107,7 +115,16 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   const dataDir = resolve(options.dataDir ?? resolve(projectRoot, '.data'))
   const db = openDb(dataDir)
   const seed = createSeed(options.seed)
-  const ctx = createContext({ db, seed, settings, key: serverKey(dataDir), hostile: options.hostile, codeRules: options.codes, smsEcho: options.smsEcho ?? smsEchoFromEnv() })
+  const ctx = createContext({
+    db,
+    seed,
+    settings,
+    key: serverKey(dataDir),
+    hostile: options.hostile,
+    codeRules: options.codes,
+    smsEcho: smsEchoFor(host, options.smsEcho),
+    limits: options.limits,
+  })
   const outbox = new SmsOutbox(ctx.codes, () => ctx.now())
   const router = new ApiRouter()
   registerAll(router, ctx)
@@ -166,6 +183,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     if (path === '/__faults') return faults.handle(req, res)
     if (path === '/__sms') return outbox.handle(req, res)
     if (path === '/__wechat') return wechatSim(ctx).phoneButton.handle(req, res)
+    if (path === '/__vcode') return pictureCodes(ctx).handle(req, res)
     if (path.endsWith('.do')) {
       for (const prefix of apiPrefixes) {
         const endpoint = under(prefix, path)
@@ -218,10 +236,19 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
   }
 
   const names = servedHostNames(settings, host, options.hosts)
-  const guard = (fn: (req: IncomingMessage, res: ServerResponse) => unknown) => (req: IncomingMessage, res: ServerResponse) => {
+  type Handler = (req: IncomingMessage, res: ServerResponse) => unknown
+  const guard = (overCap: (socket: IncomingMessage['socket']) => boolean, fn: Handler) => (req: IncomingMessage, res: ServerResponse) => {
     for (const [k, v] of Object.entries(commonHeaders)) res.setHeader(k, v)
+    if (overCap(req.socket)) {
+      req.resume()
+      res.setHeader('Connection', 'close')
+      res.setHeader('Retry-After', '1')
+      return sendJson(req, res, { code: '503', msg: '服务器繁忙，请稍后再试' }, 503)
+    }
+    // a target with a host of its own ("http://a.b/x", "//a.b/x") is held to the same names
     const name = hostNameOf(req.headers.host)
-    if (!name || !names.has(name)) {
+    const targetHost = targetHostOf(req.url)
+    if (!name || !names.has(name) || (targetHost !== null && (!targetHost || !names.has(targetHost)))) {
       req.resume()
       return send(req, res, { status: 421, type: 'text/plain;charset=UTF-8', body: 'Misdirected Request' })
     }
@@ -239,9 +266,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     // how often Node looks for requests over their time (its default, 30 s, would double the wait)
     connectionsCheckingInterval: Math.min(1000, requestTimeout / 2),
   }
-  const main = createServer(serverOptions, guard(handle))
-  const web = createServer(serverOptions, guard(handleWeb))
-  for (const server of [main, web]) capConnections(server, options.connectionsPerClient ?? 128)
+  const perClient = options.connectionsPerClient ?? 128
+  const main = createServer(serverOptions)
+  const web = createServer(serverOptions)
+  main.on('request', guard(capConnections(main, perClient), handle))
+  web.on('request', guard(capConnections(web, perClient), handleWeb))
   const port = await listen(main, options.port ?? 0, host)
   const webPort = await listen(web, options.webPort ?? 0, host)
   appUrl = `http://${host}:${port}`

@@ -3,6 +3,7 @@ import type { Settings } from '../src/config/settings'
 import { CodeBook, defaultCodeRules, type CodeRules } from './codes'
 import type { Db } from './db'
 import { fail, ok } from './envelope'
+import { defaultLimits, type Limits } from './limits'
 import type { Seed } from './seed'
 import { RawReply } from './router'
 
@@ -27,6 +28,8 @@ export interface ApiContext {
    * which read codes from the outbox (server/outbox.ts).
    */
   smsEcho: boolean
+  /** What one client or user may ask within a while (server/limits.ts). */
+  limits: Limits
 }
 
 export function createContext(parts: {
@@ -39,6 +42,7 @@ export function createContext(parts: {
   now?: () => number
   codeRules?: Partial<CodeRules>
   smsEcho?: boolean
+  limits?: Partial<Limits>
 }): ApiContext {
   const ctx: Omit<ApiContext, 'codes'> & { codes?: CodeBook } = {
     db: parts.db,
@@ -50,6 +54,7 @@ export function createContext(parts: {
     now: parts.now ?? Date.now,
     hostile: parts.hostile ?? false,
     smsEcho: parts.smsEcho ?? false,
+    limits: { ...defaultLimits, ...parts.limits },
   }
   // ctx.now may be pinned by tests later, so the book asks it each time
   ctx.codes = new CodeBook(parts.db, parts.key, () => ctx.now(), { ...defaultCodeRules, ...parts.codeRules })

@@ -1,6 +1,6 @@
 // Faults that tests switch on for an endpoint: set by POST /__faults from loopback only.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { BodyTooLarge, isLoopback, readBody, sendJson, sendTooLarge } from './http'
+import { BodyTooLarge, isLoopback, readBody, refusedUnlessJson, sendJson, sendTooLarge } from './http'
 
 export const faultKinds = ['http500', 'nonjson', 'code500', 'nodata', 'delay', 'hang', 'drop'] as const
 export type FaultKind = (typeof faultKinds)[number]
@@ -62,12 +62,7 @@ export class FaultSwitch {
     }
     if (req.method === 'GET') return sendJson(req, res, this.faults)
     if (req.method !== 'POST') return sendJson(req, res, { error: 'method' }, 405)
-    // A page of another origin can POST only form or text bodies without asking first (no-cors):
-    // JSON alone keeps the switch to the tests.
-    if (!/^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? ''))) {
-      req.resume()
-      return sendJson(req, res, { error: 'Content-Type must be application/json' }, 415)
-    }
+    if (refusedUnlessJson(req, res)) return
     let f: Fault
     try {
       f = parseFault(JSON.parse((await readBody(req)).toString('utf8')))

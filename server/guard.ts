@@ -2,6 +2,7 @@
 // connections per client, and the security headers (the app's Content-Security-Policy among them).
 import { createHash } from 'node:crypto'
 import type { Server } from 'node:http'
+import type { Socket } from 'node:net'
 import { networkInterfaces } from 'node:os'
 import type { Settings } from '../src/config/settings'
 import { pickValue } from '../src/config/paired'
@@ -15,6 +16,21 @@ export function hostNameOf(header: string | undefined): string | undefined {
   if (!header || /[\s/\\@?#]/.test(header)) return undefined
   try {
     return bare(new URL(`http://${header}`).hostname)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The host a request target names itself, as the Host header does: the absolute form
+ * ("http://a.b/x") and a target that a URL reads as one with a host ("//a.b/x", "/\\a.b/x").
+ * `null` for the usual target, a path; undefined for one that names no readable host.
+ */
+export function targetHostOf(target: string | undefined): string | null | undefined {
+  if (target === undefined || target === '*' || /^\/(?![/\\])/.test(target)) return null
+  try {
+    const url = new URL(target, 'http://no-host.invalid')
+    return url.host === 'no-host.invalid' && !/^[a-z][a-z0-9+.-]*:/i.test(target) ? undefined : bare(url.hostname)
   } catch {
     return undefined
   }
@@ -51,14 +67,23 @@ export function servedHostNames(settings: Settings, listenHost: string, extra: s
   return names
 }
 
-/** Sockets a client (peer address) may hold open at once; the one over the cap is closed at once. */
-export function capConnections(server: Server, perClient: number): void {
+/** How long a connection over the cap may take to send its request before it is cut. */
+const OVER_CAP_WAIT_MS = 5000
+
+/**
+ * Sockets a client (peer address) may hold open at once. A connection over the cap is counted
+ * apart: the answer it gets is 503 with `Connection: close` (the returned test tells the request
+ * handler), and one that sends nothing is cut after a few seconds.
+ */
+export function capConnections(server: Server, perClient: number): (socket: Socket) => boolean {
   const open = new Map<string, number>()
+  const over = new WeakSet<Socket>()
   server.on('connection', (socket) => {
     const peer = socket.remoteAddress ?? ''
     const n = (open.get(peer) ?? 0) + 1
     if (n > perClient) {
-      socket.destroy()
+      over.add(socket)
+      socket.setTimeout(OVER_CAP_WAIT_MS, () => socket.destroy())
       return
     }
     open.set(peer, n)
@@ -68,6 +93,7 @@ export function capConnections(server: Server, perClient: number): void {
       else open.delete(peer)
     })
   })
+  return (socket) => over.has(socket)
 }
 
 /** Sent with every answer of both listeners. */

@@ -41,6 +41,18 @@ export function sendTooLarge(req: IncomingMessage, res: ServerResponse): void {
   sendJson(req, res, { code: '413', msg: '请求过大' }, 413)
 }
 
+/**
+ * Answers 415 unless the body is JSON, and says whether it did. A page of another origin can POST
+ * only form or text bodies without asking first (no-cors): JSON alone keeps the test switches to
+ * the tests.
+ */
+export function refusedUnlessJson(req: IncomingMessage, res: ServerResponse): boolean {
+  if (/^application\/json\s*(;|$)/i.test(String(req.headers['content-type'] ?? ''))) return false
+  req.resume()
+  sendJson(req, res, { error: 'Content-Type must be application/json' }, 415)
+  return true
+}
+
 /** Later keys of the same name replace earlier ones. */
 export function paramsOf(search: URLSearchParams): Params {
   const out: Params = {}

@@ -1,9 +1,9 @@
-// The test switch of the simulated phone-number button, set by POST /__wechat from loopback only:
+// The test switch of the simulated phone-number button, set by POST /__wechat (JSON) from loopback only:
 // the button may refuse, or report success without a number. Scoped like the faults (X-Fault-Scope),
 // so tests sharing one stand-in do not see each other's switch.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { scopeHeader } from './faults'
-import { isLoopback, readBody, sendJson } from './http'
+import { BodyTooLarge, isLoopback, readBody, refusedUnlessJson, sendJson, sendTooLarge } from './http'
 
 export const phoneButtonModes = ['number', 'refuse', 'none'] as const
 /** "number": the account's number (the default); "refuse": the user declines; "none": ok without a number. */
@@ -38,10 +38,12 @@ export class PhoneButtonSwitch {
       return sendJson(req, res, { ok: true })
     }
     if (req.method !== 'POST') return sendJson(req, res, { error: 'method' }, 405)
+    if (refusedUnlessJson(req, res)) return
     let o: { phoneButton?: unknown; scope?: unknown }
     try {
       o = JSON.parse((await readBody(req)).toString('utf8')) ?? {}
-    } catch {
+    } catch (e) {
+      if (e instanceof BodyTooLarge) return sendTooLarge(req, res)
       return sendJson(req, res, { error: 'JSON expected' }, 400)
     }
     if (!phoneButtonModes.includes(o.phoneButton as PhoneButtonMode)) {

@@ -2,6 +2,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { FairQueue } from './fairQueue'
 
 /** scrypt at OWASP's minimum (N 2^14, r 8, p 5: 16 MiB, about 0.2 s of one core). */
 export const PASSWORD_PARAMS = { N: 1 << 14, r: 8, p: 5 } as const
@@ -12,29 +13,27 @@ const KEY_BYTES = 32
 /**
  * Hashing runs on Node's thread pool (four threads unless UV_THREADPOOL_SIZE says otherwise), which
  * file reads share: at most this many hashes run at once, the others wait their turn, so a flood of
- * logins neither blocks the event loop nor starves the app's files.
+ * logins neither blocks the event loop nor starves the app's files. Turns go client by client, the
+ * least served first (server/fairQueue.ts): one client's guesses do not hold another's login.
  */
 const HASHING_AT_ONCE = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE || 4) - 1)
-let running = 0
-const waiting: (() => void)[] = []
+const hashing = new FairQueue(HASHING_AT_ONCE)
 
-async function scryptQueued(password: string, salt: Buffer, length: number, params: ScryptOptions, signal?: AbortSignal): Promise<Buffer> {
-  if (running >= HASHING_AT_ONCE) await new Promise<void>((go) => waiting.push(go))
-  running++
-  // the client left while this waited: its turn goes to the next one
-  if (signal?.aborted) {
-    running--
-    waiting.shift()?.()
-    throw signal.reason
-  }
-  try {
-    return await new Promise<Buffer>((res, rej) =>
-      scrypt(password, salt, length, { ...params, maxmem: 64 << 20 }, (err, key) => (err ? rej(err) : res(key))),
-    )
-  } finally {
-    running--
-    waiting.shift()?.()
-  }
+/** Who asks for a hash: the peer address it queues under, and a signal that aborts when it left. */
+export interface HashTurn {
+  client?: string
+  signal?: AbortSignal
+}
+
+function scryptQueued(password: string, salt: Buffer, length: number, params: ScryptOptions, turn: HashTurn = {}): Promise<Buffer> {
+  return hashing.run(
+    turn.client ?? '',
+    () =>
+      new Promise<Buffer>((res, rej) =>
+        scrypt(password, salt, length, { ...params, maxmem: 64 << 20 }, (err, key) => (err ? rej(err) : res(key))),
+      ),
+    turn.signal,
+  )
 }
 
 interface Parsed {
@@ -59,9 +58,9 @@ function parse(stored: string | null | undefined): Parsed | undefined {
 }
 
 /** "scrypt$N=…,r=…,p=…$<salt hex>$<hash hex>" with a fresh 16-byte salt. */
-export async function hashPassword(password: string, signal?: AbortSignal): Promise<string> {
+export async function hashPassword(password: string, turn?: HashTurn): Promise<string> {
   const salt = randomBytes(16)
-  const hash = await scryptQueued(password, salt, KEY_BYTES, PASSWORD_PARAMS, signal)
+  const hash = await scryptQueued(password, salt, KEY_BYTES, PASSWORD_PARAMS, turn)
   const { N, r, p } = PASSWORD_PARAMS
   return `scrypt$N=${N},r=${r},p=${p}$${salt.toString('hex')}$${hash.toString('hex')}`
 }
@@ -71,13 +70,13 @@ const stand = `scrypt$N=${PASSWORD_PARAMS.N},r=${PASSWORD_PARAMS.r},p=${PASSWORD
 
 /**
  * True when the password fits the stored hash. Without a (readable) hash the same work is spent on a
- * stand-in hash, so the answer's timing does not tell which phones have accounts. With `signal`, a
- * check still waiting for its turn when the client leaves is dropped.
+ * stand-in hash, so the answer's timing does not tell which phones have accounts. A check still
+ * waiting for its turn when its signal aborts (the client left) is dropped.
  */
-export async function verifyPassword(password: string | undefined, stored: string | null | undefined, signal?: AbortSignal): Promise<boolean> {
+export async function verifyPassword(password: string | undefined, stored: string | null | undefined, turn?: HashTurn): Promise<boolean> {
   const parsed = parse(stored)
   const used = parsed ?? parse(stand)!
-  const actual = await scryptQueued(String(password ?? ''), used.salt, used.hash.length, used.params, signal)
+  const actual = await scryptQueued(String(password ?? ''), used.salt, used.hash.length, used.params, turn)
   return !!parsed && typeof password === 'string' && timingSafeEqual(used.hash, actual)
 }
 

@@ -4,8 +4,12 @@
 import type { ApiContext } from '../context'
 import type { ApiRouter } from '../router'
 import { refusalText, type CodeUse } from '../codes'
+import { isLoopback } from '../http'
+import { accountCreations } from '../limits'
+import { PasswordAttempts } from '../passwordAttempts'
 import { digest, hashPassword, needsRehash, newToken, verifyPassword } from '../secrets'
 import { idOf } from './paging'
+import { wechatSim } from './wechat-sim'
 
 const PHONE = /^1\d{10}$/
 const SESSION_TTL_MS = 30 * 24 * 3600 * 1000
@@ -26,14 +30,18 @@ interface UserRow {
 
 /**
  * SMS codes are not really sent: they land in the outbox, and by default the simulated SMS also
- * shows the code in the answer's text, labelled as a demo (STANDIN_SMS_ECHO=0 keeps it out).
+ * shows the code in the answer's text, labelled as a demo (STANDIN_SMS_ECHO=0 keeps it out). Only
+ * while the stand-in listens on loopback alone: beyond it any peer could read every code and so
+ * reset any password.
  */
-export function smsEchoFromEnv(env: NodeJS.ProcessEnv = process.env): boolean {
-  return env.STANDIN_SMS_ECHO !== '0'
+export function smsEchoFor(listenHost: string, wanted: boolean = process.env.STANDIN_SMS_ECHO !== '0'): boolean {
+  return wanted && (listenHost === 'localhost' || isLoopback(listenHost))
 }
 
 export function register(router: ApiRouter, ctx: ApiContext): void {
   const db = ctx.db
+  const sim = wechatSim(ctx)
+  const attempts = new PasswordAttempts(ctx.limits.passwordClientMax, () => ctx.now())
   const q = {
     byPhone: db.prepare('SELECT * FROM users WHERE phone = ?'),
     byId: db.prepare('SELECT * FROM users WHERE user_id = ?'),
@@ -92,10 +100,11 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     if (!validPassword(params.password)) return ctx.fail('400', '请输入6-24位密码')
     if (q.byPhone.get(phone)) return ctx.fail('201', '该手机号已注册')
     if (!checkCode(phone, 3, params.authCode)) return ctx.fail('400', '验证码错误或已过期')
-    const hash = await hashPassword(params.password!, call.signal)
+    const hash = await hashPassword(params.password!, call)
     // another registration of the number may have landed while the hash was worked out
     if (q.byPhone.get(phone)) return ctx.fail('201', '该手机号已注册')
     q.addPhoneUser.run(phone, hash, `用户${phone.slice(-4)}`, Number(params.source) || 2, ctx.now())
+    attempts.clear(phone)
     return ctx.ok(undefined, '注册成功')
   })
 
@@ -106,7 +115,8 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     const user = q.byPhone.get(phone) as UserRow | undefined
     if (!user) return ctx.fail('400', '该手机号未注册')
     if (!checkCode(phone, 3, params.authCode)) return ctx.fail('400', '验证码错误或已过期')
-    q.setPassword.run(await hashPassword(params.password!, call.signal), user.user_id)
+    q.setPassword.run(await hashPassword(params.password!, call), user.user_id)
+    attempts.clear(phone)
     return ctx.ok(undefined, '密码修改成功')
   })
 
@@ -119,20 +129,25 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
       if (!checkCode(phone, 4, params.authCode)) return ctx.fail('400', '验证码错误或已过期')
       return ctx.ok(record(user, session(user)), '登录成功')
     }
+    // a locked phone or a client over its share is refused like a wrong password, without the work
+    const attempt = attempts.begin(phone, call.client)
+    if (!attempt) return ctx.fail('400', '账号或密码错误')
     // the same work for an unknown phone, an account without a password and a wrong password
-    const fits = await verifyPassword(params.password || undefined, user?.password_hash, call.signal)
+    const fits = await verifyPassword(params.password || undefined, user?.password_hash, call)
     if (!user || !fits) return ctx.fail('400', '账号或密码错误')
-    if (needsRehash(user.password_hash)) q.setPassword.run(await hashPassword(params.password!), user.user_id)
+    attempt.fitted()
+    if (needsRehash(user.password_hash)) q.setPassword.run(await hashPassword(params.password!, { client: call.client }), user.user_id)
     return ctx.ok(record(user, session(user)), '登录成功')
   })
 
-  router.post('/userInfo/thirdLogin.do', (params) => {
+  router.post('/userInfo/thirdLogin.do', (params, call) => {
     const unionId = (params.openId ?? '').trim()
     if (!unionId) return ctx.fail('400', '缺少参数openId')
     let user = q.byUnion.get(unionId) as UserRow | undefined
     const nick = (params.nickName ?? '').slice(0, 50)
     const head = (params.userHead ?? '').slice(0, 500)
     if (!user) {
+      if (!accountCreations(ctx).take(call.client)) return ctx.fail('429', '注册次数过多，请稍后再试')
       const id = q.addUnionUser.run(unionId, nick, head, ctx.now()).lastInsertRowid
       user = q.byId.get(id) as UserRow
     } else if (nick || head) {
@@ -151,6 +166,9 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     // The binding sheet gives an account without a phone its first number; a number is never
     // replaced here, or anyone knowing a user id could move the account to their own phone.
     if (user.phone) return ctx.fail('201', '该账号已绑定手机号')
+    // The number is the one WeChat reported for the account's WeChat user in its session, never
+    // one the caller chose: nobody takes another person's number before they register it.
+    if (!user.union_id || !sim.reported(sim.byUnionId(user.union_id), phone)) return ctx.fail('400', '手机号校验失败')
     const owner = q.byPhone.get(phone) as UserRow | undefined
     if (owner) return ctx.fail('201', '该手机号已绑定其他账号')
     q.setPhone.run(phone, user.user_id)

@@ -1,5 +1,6 @@
-// Bookings: stored in the database, listed by user.
+// Bookings: stored in the database, listed by user; a client and a user id may book only so often.
 import type { ApiContext } from '../context'
+import { BOOKING_CLIENT_WINDOW_MS, BOOKING_USER_WINDOW_MS, WindowCounts } from '../limits'
 import type { ApiRouter } from '../router'
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -34,9 +35,20 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
   )
   const byUser = ctx.db.prepare('SELECT * FROM reservations WHERE user_id = ? ORDER BY reservation_id DESC')
 
-  router.get('/reservations/addReservations.do', (params) => {
+  const clock = () => ctx.now()
+  const perClient = new WindowCounts(ctx.limits.bookingsPerClient, BOOKING_CLIENT_WINDOW_MS, clock)
+  const perUser = new WindowCounts(ctx.limits.bookingsPerUser, BOOKING_USER_WINDOW_MS, clock)
+
+  router.get('/reservations/addReservations.do', (params, call) => {
     const phone = (params.phone ?? '').trim()
     if (!/^1\d{10}$/.test(phone)) return ctx.fail('400', '请输入正确的手机号码')
+    // a booking without a user id (nobody signed in) counts for its client only
+    const userId = String(params.userId ?? '').slice(0, MAX_TEXT)
+    if (!perClient.take(call.client)) return ctx.fail('429', '预约次数过多，请稍后再试')
+    if (userId && !perUser.take(userId)) {
+      perClient.giveBack(call.client)
+      return ctx.fail('429', '预约次数过多，请稍后再试')
+    }
     const values = fields.map(([name]) => String(params[name] ?? '').slice(0, MAX_TEXT))
     insert.run(...values, localDateTime(ctx.now()))
     return ctx.ok(undefined, '预约成功')

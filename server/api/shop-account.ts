@@ -1,19 +1,18 @@
 // The account calls of the mall service: picture codes, SMS codes, the WeChat sign-in and the two
 // ways of binding a phone number to a WeChat account. Codes, tokens and session keys are never logged.
-import { randomInt } from 'node:crypto'
 import { ExpiringMap } from '../bounded'
 import { refusalText, type CodeUse } from '../codes'
 import type { ApiContext } from '../context'
+import { accountCreations } from '../limits'
+import { drawPictureCode, pictureCodes } from '../pictureCode'
 import type { ApiRouter } from '../router'
 import { digest, newToken } from '../secrets'
 import { wechatSim } from './wechat-sim'
 
 /** Seconds a WeChat sign-in session lasts (`expires` of the sign-in answer). */
 export const SIGNIN_SECONDS = 7200
-const PICTURE_CODE_MS = 5 * 60_000
-/** Picture codes and SMS-code tokens kept at most; the oldest give way. */
+/** SMS-code tokens kept at most; the oldest give way. */
 const TOKENS_MAX = 10_000
-const PICTURE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const PHONE = /^1[0-9]{10}$/
 
 interface UserRow {
@@ -35,7 +34,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
   const { db } = ctx
   const sim = wechatSim(ctx)
   const clock = () => ctx.now()
-  const pictureCodes = new ExpiringMap<string, { code: string; at: number }>(PICTURE_CODE_MS, TOKENS_MAX, clock)
+  const pictures = pictureCodes(ctx)
   const smsTokens = new ExpiringMap<string, { use: CodeUse; codeId: number; vcodeToken: string }>(ctx.codes.rules.ttlMs, TOKENS_MAX, clock)
 
   const userById = db.prepare<[number], UserRow>('SELECT user_id, phone, union_id, nick_name, user_head FROM users WHERE user_id = ?')
@@ -62,7 +61,10 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     return row && userById.get(row.user_id)
   }
 
-  /** Binds a phone number to the session's WeChat account, joining an existing account of that number. */
+  /**
+   * Binds a phone number to the session's WeChat account, joining an existing account of that
+   * number: the SMS code proved the number is the user's.
+   */
   const bindPhone = db.transaction((wechatUser: UserRow, phone: string): void => {
     const owner = userByPhone.get(phone)
     if (!owner) {
@@ -76,32 +78,14 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     db.prepare('UPDATE sessions SET user_id = ? WHERE user_id = ?').run(owner.user_id, wechatUser.user_id)
   })
 
-  router.shop.get('/vcode/token', () => {
-    let code = ''
-    for (let i = 0; i < 4; i++) code += PICTURE_ALPHABET[randomInt(PICTURE_ALPHABET.length)]
-    const token = newToken(18)
-    pictureCodes.set(token, { code, at: ctx.now() })
-    return { error: null, details: { token } }
-  })
+  router.shop.get('/vcode/token', () => ({ error: null, details: { token: pictures.issue() } }))
 
-  router.shop.get('/vcode/image', (p) => {
-    const entry = pictureCodes.get(p.token ?? '')
-    const text = entry && ctx.now() - entry.at < PICTURE_CODE_MS ? entry.code : '----'
-    const letters = [...text]
-      .map((c, i) => `<text x="${14 + i * 22}" y="30" transform="rotate(${(i % 2 ? 1 : -1) * 8} ${14 + i * 22} 22)">${c}</text>`)
-      .join('')
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40" viewBox="0 0 100 40">` +
-      `<rect width="100" height="40" fill="#f3efe9"/><path d="M0 28 Q25 8 50 24 T100 14" stroke="#c9b79c" fill="none"/>` +
-      `<g font-family="monospace" font-size="24" font-weight="bold" fill="#8a5a2b">${letters}</g></svg>`
-    return ctx.raw(svg, 'image/svg+xml', 200)
-  })
+  router.shop.get('/vcode/image', (p) => ctx.raw(drawPictureCode(pictures.peek(p.token ?? '') ?? '----'), 'image/svg+xml', 200))
 
   router.shop.post('/mcode/token', (p, call) => {
-    const picture = pictureCodes.get(p.vcodeToken ?? '')
-    pictureCodes.delete(p.vcodeToken ?? '') // a picture code is good for one try
-    if (!picture || ctx.now() - picture.at >= PICTURE_CODE_MS) return fail('图片验证码已失效，请刷新')
-    if (String(p.vcode ?? '').toUpperCase() !== picture.code) return fail('图片验证码错误')
+    const picture = pictures.take(p.vcodeToken ?? '') // a picture code is good for one try
+    if (!picture) return fail('图片验证码已失效，请刷新')
+    if (String(p.vcode ?? '').toUpperCase() !== picture) return fail('图片验证码错误')
     if (!PHONE.test(p.phone ?? '')) return fail('手机号码格式不正确')
     const use = mallCodeUse(p.phone, p.useage)
     const sent = ctx.codes.send(use, call.client)
@@ -113,13 +97,14 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     return { error: null, tips, details: { token } }
   })
 
-  router.shop.post('/uni/signin', (p) => {
+  router.shop.post('/uni/signin', (p, call) => {
     const got = sim.exchange(p.code)
     if (!got) return fail('登录凭证已失效，请重试', 40029)
     const open = sim.decrypt(got.account, p.encryptedData, p.iv)
     if (!open || open.unionId !== got.unionid) return fail('用户信息校验失败')
     let user = userByUnion.get(got.unionid)
     if (!user) {
+      if (!accountCreations(ctx).take(call.client)) return fail('注册次数过多，请稍后再试', 429)
       const nick = typeof open.nickName === 'string' ? open.nickName : ''
       const head = typeof open.avatarUrl === 'string' ? open.avatarUrl : ''
       db.prepare('INSERT INTO users (union_id, nick_name, user_head, created_at) VALUES (?, ?, ?, ?)').run(got.unionid, nick, head, ctx.now())
@@ -156,7 +141,12 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     const acc = sim.byUnionId(wechatUser.union_id)
     const open = acc && sim.decrypt(acc, p.phoneEncryptedData, p.phoneIv)
     const phone = typeof open?.purePhoneNumber === 'string' ? open.purePhoneNumber : ''
-    if (!PHONE.test(phone)) return { error: 1, message: '获取手机号失败', tips: '未能获取微信绑定的手机号，请用短信验证码绑定' }
+    // Only the number WeChat reported for this account in its session binds: anyone holding the
+    // session key could encrypt another number.
+    if (!PHONE.test(phone) || !sim.reported(acc, phone)) return { error: 1, message: '获取手机号失败', tips: '未能获取微信绑定的手机号，请用短信验证码绑定' }
+    // Joining another account needs its SMS code; the quick binding never merges.
+    const owner = userByPhone.get(phone)
+    if (owner && owner.user_id !== wechatUser.user_id) return { error: 1, message: '该手机号已绑定其他账号', tips: '该手机号已绑定其他账号，请用短信验证码绑定' }
     bindPhone(wechatUser, phone)
     return { error: null, tips: '绑定成功' }
   })

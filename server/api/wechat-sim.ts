@@ -1,6 +1,6 @@
 // The simulated WeChat's own state: accounts, one-time login codes, session keys and open-data
 // encryption. Session keys and codes are never logged.
-import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto'
+import { createCipheriv, createDecipheriv, createHash, randomBytes, randomInt } from 'node:crypto'
 import { ExpiringMap } from '../bounded'
 import type { ApiContext } from '../context'
 import { PhoneButtonSwitch } from '../phoneButton'
@@ -13,6 +13,8 @@ export const SESSION_LIFETIME_MS = 3 * 86_400_000
 export interface SimSession {
   key: Buffer
   at: number
+  /** The number the phone-number button reported in this session, the one a binding may take. */
+  reportedPhone?: string
 }
 
 export interface SimAccount {
@@ -21,6 +23,7 @@ export interface SimAccount {
   unionid: string
   nickName: string
   avatarUrl: string
+  /** Assigned by the simulation when it first sees the account: a number no registered account held. */
   phoneNumber: string
   userInfoGranted: boolean
   session?: SimSession
@@ -32,7 +35,10 @@ function hash(...parts: string[]): Buffer {
   return createHash('sha256').update(parts.join('|')).digest()
 }
 
-/** Simulated accounts kept at most, and how long one unseen is kept (it is made up again from its id). */
+/**
+ * Simulated accounts kept at most, and how long one unseen is kept (it is made up again from its id,
+ * with the same open and union ids and a newly assigned phone number).
+ */
 const ACCOUNTS_MAX = 10_000
 const ACCOUNT_KEPT_MS = 30 * 86_400_000
 const CODES_MAX = 10_000
@@ -42,11 +48,32 @@ export class WeChatSim {
   private readonly codes: ExpiringMap<string, { account: string; at: number }>
   /** What the phone-number button reports (a switch for tests, POST /__wechat). */
   readonly phoneButton = new PhoneButtonSwitch()
+  private readonly registered
 
   constructor(private readonly ctx: ApiContext) {
     const clock = () => ctx.now()
     this.accounts = new ExpiringMap(ACCOUNT_KEPT_MS, ACCOUNTS_MAX, clock)
     this.codes = new ExpiringMap(CODE_LIFETIME_MS, CODES_MAX, clock)
+    this.registered = ctx.db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM users WHERE phone = ?')
+  }
+
+  /**
+   * A number for a new simulated account, as WeChat knows its users' numbers: drawn at random, and
+   * one that no registered account and no other simulated account holds, so nobody can pick an id
+   * whose number is someone else's.
+   */
+  private freshNumber(): string {
+    for (;;) {
+      const number = '13' + String(randomInt(1e9)).padStart(9, '0')
+      if (this.registered.get(number)!.n > 0) continue
+      if (this.byPhone(number)) continue
+      return number
+    }
+  }
+
+  private byPhone(number: string): SimAccount | undefined {
+    for (const acc of this.accounts.values()) if (acc.phoneNumber === number) return acc
+    return undefined
   }
 
   /** The account of a browser's simulated WeChat, made up from its id on first sight. */
@@ -55,8 +82,6 @@ export class WeChatSim {
     let acc = this.accounts.get(id)
     if (acc) this.accounts.touch(id)
     else {
-      const h = hash(this.ctx.settings.appId, id)
-      const digits = [...h.subarray(0, 9)].map((b) => b % 10).join('')
       acc = {
         id,
         openid: 'o' + hash('openid', this.ctx.settings.appId, id).toString('base64url').slice(0, 27),
@@ -64,7 +89,7 @@ export class WeChatSim {
         nickName: '微信用户' + id.slice(-4).toUpperCase(),
         // an address the stand-in serves, as WeChat's avatars are addresses of its own picture host
         avatarUrl: this.ctx.settings.photoDomain.online + '/wx/user/wx-avatar.png',
-        phoneNumber: '13' + digits,
+        phoneNumber: this.freshNumber(),
         userInfoGranted: false,
       }
       this.accounts.set(id, acc)
@@ -75,6 +100,26 @@ export class WeChatSim {
   byUnionId(unionid: string): SimAccount | undefined {
     for (const acc of this.accounts.values()) if (acc.unionid === unionid) return acc
     return undefined
+  }
+
+  /** Tests: gives a simulated account the number they need (another account's, to see it refused). */
+  setPhoneNumber(id: string, number: string): SimAccount {
+    const acc = this.account(id)
+    if (!acc) throw new Error('not a simulated account id')
+    acc.phoneNumber = number
+    if (acc.session) delete acc.session.reportedPhone
+    return acc
+  }
+
+  /** The phone-number button of a live session hands over the account's number: a binding may take it. */
+  report(acc: SimAccount): string {
+    acc.session!.reportedPhone = acc.phoneNumber
+    return acc.phoneNumber
+  }
+
+  /** True when `phone` is the number the button reported for the account in its live session. */
+  reported(acc: SimAccount | undefined, phone: string): boolean {
+    return !!acc && this.sessionFresh(acc) && !!phone && acc.session!.reportedPhone === phone
   }
 
   sessionFresh(acc: SimAccount): boolean {

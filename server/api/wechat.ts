@@ -59,7 +59,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     if (!sim.sessionFresh(acc)) return { errMsg: 'getPhoneNumber:fail not login' }
     const mode = sim.phoneButton.modeOf(call.headers)
     if (mode === 'refuse') return { errMsg: 'getPhoneNumber:fail user deny' }
-    const number = mode === 'none' ? '' : acc.phoneNumber
+    const number = mode === 'none' ? '' : sim.report(acc)
     const open = sim.encrypt(acc, { phoneNumber: number, purePhoneNumber: number, countryCode: '86' })
     return { errMsg: 'getPhoneNumber:ok', ...open }
   })

@@ -77,6 +77,29 @@ describe('bookings and computed pages', () => {
     await p.close()
   })
 
+  it('the booking list shows all of 300 bookings in the order the server lists them', async () => {
+    const p = await b.phone()
+    const user = encodeStoredValue(JSON.stringify({ userId: USER_ID + '-many', phone: '13800000002', nickName: '测试' }))
+    await p.context.addInitScript(([text]) => localStorage.setItem('user', text), [user])
+    const list = Array.from({ length: 300 }, (_, i) => ({
+      reservationsId: 300 - i, userId: USER_ID + '-many', detailsPage: '局部公装', region: `第${300 - i}号`,
+      reservationsStatus: 1, reservationsDate: '2026-12-28 09:00:00',
+    }))
+    // a user's list grows by the stand-in's per-user share a day; the page gets a long one at once here
+    await p.context.route('**/reservations/getReservationsByUID.do*', (route) =>
+      route.fulfill({ contentType: 'application/json;charset=UTF-8', body: JSON.stringify({ code: '200', msg: 'ok', data: { list, rowsCount: 300 } }) }),
+    )
+    const { page } = p
+    await p.open('pages/user/moreappointment')
+    const cards = page.locator('.appoint-card')
+    await expect.poll(() => cards.count()).toBe(300)
+    expect(await page.locator('.appoint-region').allTextContents()).toEqual(list.map((r) => r.region))
+    await cards.last().scrollIntoViewIfNeeded()
+    await expect.poll(() => cards.last().isVisible()).toBe(true)
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
   it('a failed booking says so and keeps the form', async () => {
     const p = await b.phone({ ignoreConsole: /Failed to load resource/ })
     const { page } = p

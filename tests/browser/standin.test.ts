@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto'
-import { describe, expect, inject, it } from 'vitest'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { describe, expect, inject, it, onTestFinished } from 'vitest'
 import { settings } from '@/config/settings'
+import { scopeHeader } from '../../server/faults'
 import { baseUrl, useBrowser } from './support'
 
 const b = useBrowser()
@@ -79,16 +82,30 @@ describe('what the stand-in sends and refuses', () => {
     }
   })
 
-  it('a page of another origin cannot set a fault with a no-cors POST', async () => {
+  it('a page of another origin cannot set a fault or the phone-number button with a no-cors POST', async () => {
     const p = await b.phone({ ignoreConsole: /./ })
-    await p.context.route('http://attacker.invalid/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>x</title>' }))
-    await p.page.goto('http://attacker.invalid/')
+    // a page of another origin served from this machine: one from elsewhere would be held back by the
+    // browser's own rules for loopback addresses, whatever the stand-in did
+    const attacker = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!doctype html><title>x</title>'))
+    await new Promise<void>((r) => attacker.listen(0, '127.0.0.1', r))
+    onTestFinished(() => new Promise<void>((r) => attacker.close(() => r())))
+    await p.page.goto(`http://127.0.0.1:${(attacker.address() as AddressInfo).port}/`)
     const marker = `/attack-${Date.now()}.do`
+    const scope = `attack-${Date.now()}`
     await p.page.evaluate(
-      ([target, path]) => fetch(target, { method: 'POST', mode: 'no-cors', body: JSON.stringify({ path, kind: 'hang' }) }).catch(() => undefined),
-      [baseUrl() + '/__faults', marker],
+      ([base, path, scope]) =>
+        Promise.all([
+          fetch(base + '/__faults', { method: 'POST', mode: 'no-cors', body: JSON.stringify({ path, kind: 'hang' }) }),
+          fetch(base + '/__wechat', { method: 'POST', mode: 'no-cors', body: JSON.stringify({ phoneButton: 'refuse', scope }) }),
+        ]).catch(() => undefined),
+      [baseUrl(), marker, scope],
     )
     const faults = (await (await fetch(baseUrl() + '/__faults')).json()) as { path: string }[]
     expect(faults.map((f) => f.path)).not.toContain(marker)
+    // the button still reports the number for that scope: a page there signs in and asks for it
+    const sim = (path: string, form: Record<string, string>) =>
+      fetch(`${baseUrl()}${settings.wechatSimBase}${path}`, { method: 'POST', headers: { [scopeHeader]: scope }, body: new URLSearchParams({ account: 'abcdef0123456789', ...form }) }).then((r) => r.json())
+    await sim('/login', {})
+    expect(await sim('/phone', {})).toMatchObject({ errMsg: 'getPhoneNumber:ok', encryptedData: expect.any(String) })
   })
 })

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { pictureCodeOf } from '../helpers/standIn'
 import { baseUrl, useBrowser } from './support'
 
 const b = useBrowser()
@@ -15,11 +16,10 @@ const shot = (name: string) => join(tmpdir(), `wechat-${name}.png`)
 const shownRoute = (page: Page) => page.locator(TOP).getAttribute('data-route')
 const stackRoutes = (page: Page) => page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
 
-/** The letters of the picture code the page shows, read from the stand-in's picture. */
+/** The letters of the picture code the page shows, read from the stand-in's test door by its token. */
 async function pictureCode(page: Page): Promise<string> {
   const src = await page.locator(`${TOP} img.auth-picture-code`).getAttribute('src')
-  const svg = await (await fetch(new URL(src!, baseUrl()))).text()
-  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
+  return pictureCodeOf(baseUrl(), new URL(src!, baseUrl()).searchParams.get('token')!)
 }
 
 async function codeFromOutbox(phone: string): Promise<string> {
@@ -44,7 +44,7 @@ async function authorise(page: Page) {
 }
 
 async function phoneButton(scope: string, mode: 'number' | 'refuse' | 'none') {
-  const r = await fetch(`${baseUrl()}/__wechat`, { method: 'POST', body: JSON.stringify({ phoneButton: mode, scope }) })
+  const r = await fetch(`${baseUrl()}/__wechat`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phoneButton: mode, scope }) })
   expect(r.ok).toBe(true)
 }
 

@@ -343,15 +343,17 @@ describe('phone-number accounts', () => {
     }
   })
 
-  it('signs in a WeChat account and binds a phone with the configured code only', async () => {
+  // the binding of the number the simulated WeChat reports: tests/contract/wechat.test.ts
+  it('signs in a WeChat account; a phone binds with the configured code only, and only a number WeChat reported', async () => {
     const user = ok(await api.thirdLogin({ openId: 'union-contract-1', kind: 1, device: '微信小程序', deviceType: 'devtools', nickName: '小栎', userHead: 'https://example.invalid/a.png' }))
     expect(lastCall().verb).toBe('POST')
     expect(user).toEqual(expect.objectContaining({ nickName: '小栎', operator_token: expect.any(String) }))
     const refused = await api.correlationPhone({ phone: '13700001111', userId: user.userId, kind: 1, authCode: 'zzzz' })
-    expect(codeIn(refused)).not.toBe('200')
+    expect(refused).toEqual({ code: '400', msg: '验证码错误' })
     const { settings } = await import('@/config/settings')
-    const bound = ok(await api.correlationPhone({ phone: '13700001111', userId: user.userId, kind: 1, authCode: settings.phoneBindAuthCode }))
-    expect(bound).toEqual(expect.objectContaining({ userId: user.userId, phone: '13700001111' }))
+    const chosen = await api.correlationPhone({ phone: '13700001111', userId: user.userId, kind: 1, authCode: settings.phoneBindAuthCode })
+    expect(chosen).toEqual({ code: '400', msg: '手机号校验失败' })
+    expect(codeIn(await api.phoneIsEmpty({ phone: '13700001111' }))).toBe('200')
   })
 })
 

@@ -1,13 +1,14 @@
 // @vitest-environment node
 // SMS codes and phone binding on the stand-in: guessing, flooding, codes used for another purpose,
 // and re-binding an account that has a phone.
-import { createHash } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { statSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn, StandInOptions } from '../../server/app'
+import { wechatSim } from '../../server/api/wechat-sim'
 import { digest } from '../../server/secrets'
-import { startStandIn, type TestStandIn } from '../helpers/standIn'
+import { pictureCodeOf, startStandIn, type TestStandIn } from '../helpers/standIn'
 import { settings } from '@/config/settings'
 
 const started: TestStandIn[] = []
@@ -48,8 +49,7 @@ async function sendAccount(on: StandIn, phone: string, type: 3 | 4) {
 /** A binding code of the mall service: solves a picture code, then asks for the SMS code. */
 async function sendMall(on: StandIn, phone: string, useage: string | number = 1009) {
   const vt = (await get(on, '/shop-api/vcode/token', {})).details.token as string
-  const svg = await (await fetch(`${on.url}/shop-api/vcode/image?token=${encodeURIComponent(vt)}`)).text()
-  const vcode = [...svg.matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('')
+  const vcode = await pictureCodeOf(on.url, vt)
   const a = await post(on, '/shop-api/mcode/token', { vcode, phone, useage, vcodeToken: vt })
   return { vt, mt: a.details?.token as string | undefined, code: a.error ? undefined : on.outbox.last(phone), answer: a }
 }
@@ -202,22 +202,42 @@ describe('codes at rest', () => {
 describe('binding a phone with the fixed binding code', () => {
   const correlate = (on: StandIn, userId: number | bigint, phone: string) =>
     get(on, '/userInfo/correlationPhone.do', { phone, userId: String(userId), kind: 1, authCode: settings.phoneBindAuthCode })
-  const addUser = (phone: string | null) =>
-    s.ctx.db.prepare('INSERT INTO users (phone, created_at) VALUES (?, ?)').run(phone, Date.now()).lastInsertRowid
+  const addUser = (phone: string | null, unionId: string | null = null) =>
+    s.ctx.db.prepare('INSERT INTO users (phone, union_id, created_at) VALUES (?, ?, ?)').run(phone, unionId, Date.now()).lastInsertRowid
+  /**
+   * A user of a simulated WeChat account (given `number` on purpose, or its own) whose phone-number
+   * button reported that number in its session, as the binding sheet sees it.
+   */
+  function reported(number?: string, userPhone: string | null = null): { id: number | bigint; phone: string } {
+    const sim = wechatSim(s.ctx)
+    const accountId = randomBytes(8).toString('hex')
+    const acc = number ? sim.setPhoneNumber(accountId, number) : sim.account(accountId)!
+    sim.login(acc)
+    return { id: addUser(userPhone, acc.unionid), phone: sim.report(acc) }
+  }
 
   it.each([
-    ['an account that has a phone is never re-bound', () => addUser(newPhone()), () => newPhone(), { code: '201', msg: '该账号已绑定手机号' }],
-    ['a number another account holds is refused', () => addUser(null), () => { const p = newPhone(); addUser(p); return p }, { code: '201', msg: '该手机号已绑定其他账号' }],
-  ])('%s', async (_what, user, phone, refusal) => {
-    const id = user()
+    ['an account that has a phone is never re-bound', () => reported(undefined, newPhone()), { code: '201', msg: '该账号已绑定手机号' }],
+    ['a number another account holds is refused', () => { const p = newPhone(); addUser(p); return reported(p) }, { code: '201', msg: '该手机号已绑定其他账号' }],
+    ['a number WeChat did not report is refused', () => ({ ...reported(), phone: newPhone() }), { code: '400', msg: '手机号校验失败' }],
+    ['a number without a WeChat account behind the user is refused', () => ({ id: addUser(null), phone: newPhone() }), { code: '400', msg: '手机号校验失败' }],
+  ])('%s', async (_what, user, refusal) => {
+    const { id, phone } = user()
     const before = s.ctx.db.prepare('SELECT phone FROM users WHERE user_id = ?').get(id)
-    expect(await correlate(s, id, phone())).toEqual(refusal)
+    expect(await correlate(s, id, phone)).toEqual(refusal)
     expect(s.ctx.db.prepare('SELECT phone FROM users WHERE user_id = ?').get(id)).toEqual(before)
   })
 
-  it('an account without a phone gets its first number', async () => {
-    const id = addUser(null)
-    const phone = newPhone()
+  it('an account without a phone gets the number WeChat reported', async () => {
+    const { id, phone } = reported()
     expect(await correlate(s, id, phone)).toMatchObject({ code: '200', data: { phone } })
+  })
+
+  it('squatting numbers fails: none of 50 chosen numbers binds to a fresh WeChat account', async () => {
+    const { id } = reported()
+    const chosen = Array.from({ length: 50 }, () => newPhone())
+    for (const phone of chosen) expect((await correlate(s, id, phone)).code).toBe('400')
+    const bound = s.ctx.db.prepare(`SELECT COUNT(*) AS n FROM users WHERE phone IN (${chosen.map(() => '?').join(',')})`).get(...chosen)
+    expect(bound).toEqual({ n: 0 })
   })
 })

@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { StandIn } from '../../server/app'
-import { startStandIn, type TestStandIn } from '../helpers/standIn'
+import { smsEchoFor } from '../../server/api/appUser'
+import { pictureCodeOf, startStandIn, type TestStandIn } from '../helpers/standIn'
 
 let t: TestStandIn
 let s: StandIn
@@ -19,8 +20,7 @@ const form = (o: Record<string, string>) => ({ method: 'POST', headers: { 'Conte
 
 async function sendMall(phone: string) {
   const vt = (await get('/shop-api/vcode/token')).details.token as string
-  const svg = await (await fetch(`${s.url}/shop-api/vcode/image?token=${encodeURIComponent(vt)}`)).text()
-  const vcode = [...svg.matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('')
+  const vcode = await pictureCodeOf(s.url, vt)
   return (await fetch(s.url + '/shop-api/mcode/token', form({ vcode, phone, useage: '1009', vcodeToken: vt }))).json()
 }
 
@@ -66,5 +66,17 @@ describe('the SMS outbox', () => {
     } finally {
       await echo.close()
     }
+  })
+
+  it.each([
+    ['127.0.0.1', true, true],
+    ['localhost', true, true],
+    ['::1', true, true],
+    ['127.0.0.1', false, false],
+    ['0.0.0.0', true, false],
+    ['::', true, false],
+    ['192.168.1.20', true, false],
+  ])('listening on %s with the echo asked %s, the answers show codes: %s', (host, wanted, shown) => {
+    expect(smsEchoFor(host, wanted)).toBe(shown)
   })
 })

@@ -1,14 +1,15 @@
 // @vitest-environment node
 // What the stand-in refuses and limits: foreign Host names, fault switching without JSON, password
 // logins that would stall it, slow and oversized bodies, connection floods, the build's own files.
-import { createHash } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { connect, type Socket } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn, StandInOptions } from '../../server/app'
+import { wechatSim } from '../../server/api/wechat-sim'
 import { hashPassword } from '../../server/secrets'
 import { startStandIn, type TestStandIn } from '../helpers/standIn'
 
@@ -62,37 +63,105 @@ describe('Host names', () => {
   })
 })
 
-describe('the fault switch', () => {
-  it.each([
-    ['text/plain;charset=UTF-8', 415],
-    ['application/x-www-form-urlencoded', 415],
-    ['multipart/form-data; boundary=x', 415],
-    ['application/json', 200],
-  ])('a body of type %s answers %i', async (type, status) => {
-    const r = await fetch(s.url + '/__faults', { method: 'POST', headers: { 'Content-Type': type }, body: JSON.stringify({ path: '/x.do', kind: 'hang' }) })
+describe('the test switches', () => {
+  const switches: [string, object, () => boolean, () => void][] = [
+    ['/__faults', { path: '/x.do', kind: 'hang' }, () => s.faults.match('/x.do') !== undefined, () => s.faults.clear()],
+    ['/__wechat', { phoneButton: 'refuse' }, () => wechatSim(s.ctx).phoneButton.mode(undefined) === 'refuse', () => wechatSim(s.ctx).phoneButton.clear()],
+  ]
+  it.each(
+    switches.flatMap((sw) =>
+      ([['text/plain;charset=UTF-8', 415], ['application/x-www-form-urlencoded', 415], ['multipart/form-data; boundary=x', 415], ['application/json', 200]] as const).map(
+        ([type, status]) => [sw[0], type, status, sw] as const,
+      ),
+    ),
+  )('%s: a body of type %s answers %i', async (path, type, status, [, body, isSet, clear]) => {
+    const r = await fetch(s.url + path, { method: 'POST', headers: { 'Content-Type': type }, body: JSON.stringify(body) })
     expect(r.status).toBe(status)
-    expect(s.faults.match('/x.do') !== undefined).toBe(status === 200)
-    s.faults.clear()
+    expect(isSet()).toBe(status === 200)
+    clear()
   })
 })
 
-describe('password logins', () => {
-  const login = (phone: string, password: string, signal?: AbortSignal) =>
-    fetch(`${s.url}/userInfo/login.do?account=${phone}&password=${password}`, { signal }).then((r) => r.json())
-  const known = '13600001234'
-  beforeAll(async () => {
-    s.ctx.db.prepare('INSERT INTO users (phone, password_hash, created_at) VALUES (?, ?, ?)').run(known, await hashPassword('right-pass'), Date.now())
+/** Raw request lines, for targets that fetch would not send as written. */
+async function rawStatus(url: string, target: string, host = '127.0.0.1'): Promise<number> {
+  const { closed } = rawConnection(url, (socket) => socket.write(`GET ${target} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`))
+  return Number(/^HTTP\/1\.1 (\d{3})/.exec(await closed)?.[1] ?? 0)
+}
+
+describe('request targets that name a host', () => {
+  it.each([
+    ['an absolute target of a foreign host', 'http://evil.example/__faults', 421],
+    ['an absolute target of a foreign host on the API', `http://evil.example${slide}`, 421],
+    ['a "//host" target', '//evil.example/__faults', 421],
+    ['a "/\\host" target', '/\\evil.example/__faults', 421],
+    ['an absolute target of a served name', `http://127.0.0.1${slide}`, 200],
+    ['an absolute target of localhost', 'http://localhost/__faults', 200],
+    ['a path', slide, 200],
+  ])('%s (%s) answers %i', async (_what, target, status) => {
+    expect(await rawStatus(s.url, target)).toBe(status)
   })
+})
+
+/**
+ * A call from a client address of the test's choosing (any of 127.0.0.0/8), answered as JSON: a GET,
+ * or a POST of `form` URL-encoded.
+ */
+function callFrom(url: string, localAddress: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
+  return new Promise((res, rej) => {
+    const body = form && new URLSearchParams(form).toString()
+    const headers = body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}
+    const req = request(url, { method: body ? 'POST' : 'GET', headers, localAddress, agent: false }, (r) => {
+      let text = ''
+      r.setEncoding('utf8')
+      r.on('data', (d) => (text += d))
+      r.on('end', () => res(JSON.parse(text)))
+    })
+    req.on('error', rej)
+    req.end(body)
+  })
+}
+const getFrom = (url: string, localAddress: string) => callFrom(url, localAddress)
+
+const REFUSED = { code: '400', msg: '账号或密码错误' }
+
+describe('password logins', () => {
+  let on: StandIn
+  const login = (phone: string, password: string, signal?: AbortSignal) =>
+    fetch(`${on.url}/userInfo/login.do?account=${phone}&password=${password}`, { signal }).then((r) => r.json())
+  const loginFrom = (client: string, phone: string, password: string) => getFrom(`${on.url}/userInfo/login.do?account=${phone}&password=${password}`, client)
+  let seq = 0
+  /** A registered phone whose password is "right-pass". */
+  async function account(): Promise<string> {
+    const phone = `1360000${String(1000 + seq++).slice(-4)}`
+    on.ctx.db.prepare('INSERT INTO users (phone, password_hash, created_at) VALUES (?, ?, ?)').run(phone, await hashPassword('right-pass'), Date.now())
+    return phone
+  }
+  const unknownPhone = () => `1361000${String(1000 + seq++).slice(-4)}`
+  let known: string
+  beforeAll(async () => {
+    // one client sends every case's guesses here: its own cap is a case of its own below
+    on = await standIn({ limits: { passwordClientMax: 100_000 } })
+    known = await account()
+  })
+  const realNow = Date.now
+  afterEach(() => {
+    on.ctx.now = realNow
+  })
+  /** Moves the stand-in's clock on by `ms` from where it stands. */
+  const later = (ms: number) => {
+    const t = on.ctx.now() + ms
+    on.ctx.now = () => t
+  }
 
   it('100 at once leave the server answering other calls within 200 ms; logins given up are not worked on', { timeout: 60_000 }, async () => {
     const leave = new AbortController()
-    const logins = Array.from({ length: 100 }, (_, i) => login(i % 2 ? known : `1360000${5000 + i}`, 'wrong-pass', leave.signal).catch(() => 'left'))
+    const logins = Array.from({ length: 100 }, () => login(unknownPhone(), 'wrong-pass', leave.signal).catch(() => 'left'))
     await new Promise((r) => setTimeout(r, 100))
     // hashing on the event loop would hold each probe for seconds; the median allows for a busy machine
     const probes: number[] = []
     for (let i = 0; i < 5; i++) {
       const t0 = performance.now()
-      expect((await (await fetch(s.url + slide)).json()).code).toBe('200')
+      expect((await (await fetch(on.url + slide)).json()).code).toBe('200')
       probes.push(performance.now() - t0)
     }
     expect(probes.sort((x, y) => x - y)[2]).toBeLessThan(200)
@@ -106,23 +175,143 @@ describe('password logins', () => {
   })
 
   it.each([
-    ['a wrong password', known, 'wrong-pass'],
-    ['an unknown phone', '13600009999', 'right-pass'],
+    ['a wrong password', () => known, 'wrong-pass'],
+    ['an unknown phone', () => '13600009999', 'right-pass'],
   ])('%s is refused alike', { timeout: 30_000 }, async (_what, phone, password) => {
-    expect(await login(phone, password)).toEqual({ code: '400', msg: '账号或密码错误' })
+    expect(await login(phone(), password)).toEqual(REFUSED)
+  })
+
+  it('five wrong passwords lock the password login for a minute, also for the right one; each wrong one after a lock doubles the next', { timeout: 60_000 }, async () => {
+    const p = await account()
+    for (let i = 0; i < 5; i++) expect(await login(p, 'wrong-pass')).toEqual(REFUSED)
+    expect(await login(p, 'right-pass')).toEqual(REFUSED)
+    // the lock ends by itself; each wrong password after a lock locks for twice as long
+    for (const lockMs of [60_000, 120_000, 240_000]) {
+      later(lockMs - 1_000)
+      expect(await login(p, 'right-pass')).toEqual(REFUSED)
+      later(1_000)
+      if (lockMs < 240_000) expect(await login(p, 'wrong-pass')).toEqual(REFUSED)
+    }
+    expect((await login(p, 'right-pass')).code).toBe('200')
+  })
+
+  it('guesses sent at once meet the lock too; the right password works once it has ended, and starts the count again', { timeout: 60_000 }, async () => {
+    const p = await account()
+    const answers = await Promise.all(Array.from({ length: 20 }, () => login(p, 'wrong-pass')))
+    expect(answers).toEqual(Array(20).fill(REFUSED))
+    expect(await login(p, 'right-pass')).toEqual(REFUSED)
+    later(60_000)
+    expect((await login(p, 'right-pass')).code).toBe('200')
+    for (let i = 0; i < 4; i++) expect(await login(p, 'wrong-pass')).toEqual(REFUSED)
+    expect((await login(p, 'right-pass')).code).toBe('200')
+  })
+
+  it('a password reset with its SMS code ends the lock', { timeout: 60_000 }, async () => {
+    const p = await account()
+    for (let i = 0; i < 5; i++) await login(p, 'wrong-pass')
+    expect((await (await fetch(`${on.url}/userInfo/sendAuthCode.do?phone=${p}&type=3`)).json()).code).toBe('200')
+    const reset = await fetch(on.url + '/userInfo/updateUserInfo.do', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ phone: p, password: 'new-pass1', authCode: on.outbox.last(p)!, source: '2' }),
+    })
+    expect((await reset.json()).code).toBe('200')
+    expect((await login(p, 'new-pass1')).code).toBe('200')
+  })
+
+  it('a client has a cap of wrong passwords over all phones; another client is not held, and the cap ends with its window', { timeout: 60_000 }, async () => {
+    const capped = await standIn({ limits: { passwordClientMax: 3 } })
+    const phone = '13600008888'
+    capped.ctx.db.prepare('INSERT INTO users (phone, password_hash, created_at) VALUES (?, ?, ?)').run(phone, await hashPassword('right-pass'), Date.now())
+    const from = (client: string, p: string, password: string) => getFrom(`${capped.url}/userInfo/login.do?account=${p}&password=${password}`, client)
+    for (let i = 0; i < 3; i++) expect(await from('127.0.0.7', `1361100000${i}`, 'wrong-pass')).toEqual(REFUSED)
+    expect(await from('127.0.0.7', phone, 'right-pass')).toEqual(REFUSED)
+    expect((await from('127.0.0.8', phone, 'right-pass')).code).toBe('200')
+    const t = Date.now() + 15 * 60_000
+    capped.ctx.now = () => t
+    expect((await from('127.0.0.7', phone, 'right-pass')).code).toBe('200')
+  })
+
+  it("an honest login is served before other clients' queued guesses, not after them", { timeout: 60_000 }, async () => {
+    // eight guessing clients with four guesses each; when each has had one answered, a new client logs in
+    const answered: string[] = []
+    const guesses = Array.from({ length: 8 }, (_, c) =>
+      Array.from({ length: 4 }, () => loginFrom(`127.0.1.${c + 1}`, unknownPhone(), 'wrong-pass').then(() => answered.push(`guess ${c}`))),
+    ).flat()
+    await expect.poll(() => answered.length, { timeout: 30_000, interval: 20 }).toBeGreaterThanOrEqual(8)
+    const honest = loginFrom('127.0.2.1', known, 'right-pass').then((a) => {
+      answered.push('honest')
+      return a
+    })
+    expect((await honest).code).toBe('200')
+    await Promise.all(guesses)
+    // one first-come queue would answer it after all 32 guesses; by turns it is among the first half
+    expect(answered.indexOf('honest')).toBeLessThan(17)
   })
 })
 
-/** A raw connection; resolves with what the server sent once it closes the connection. */
-function rawConnection(url: string, write: (socket: Socket) => void): { closed: Promise<string>; socket: Socket } {
+describe('bookings and new accounts', () => {
+  let on: StandIn
+  beforeAll(async () => {
+    on = await standIn({ limits: { bookingsPerClient: 3, bookingsPerUser: 2, accountsPerClient: 2 } })
+  })
+  const book = (client: string, userId: string) =>
+    getFrom(`${on.url}/reservations/addReservations.do?${new URLSearchParams({ userId, userName: '王先生', phone: '13812345678', detailsPage: '局部公装', source: '3' })}`, client)
+  const bookingsOf = async (userId: string) => ((await getFrom(`${on.url}/reservations/getReservationsByUID.do?userId=${userId}&orderOrTarget=1`, '127.0.0.1')).data as { list: unknown[] }).list
+  const thirdLogin = (client: string, openId: string) => callFrom(`${on.url}/userInfo/thirdLogin.do`, client, { openId, kind: '1', device: '微信小程序', deviceType: 'devtools', nickName: '', userHead: '' })
+  const TOO_MANY_BOOKINGS = { code: '429', msg: '预约次数过多，请稍后再试' }
+
+  it('a user id books at most its share a day, a client its share an hour; another client, and the next day, are not held', async () => {
+    expect((await book('127.0.3.1', 'flood-user')).code).toBe('200')
+    expect((await book('127.0.3.1', 'flood-user')).code).toBe('200')
+    expect(await book('127.0.3.1', 'flood-user')).toEqual(TOO_MANY_BOOKINGS)
+    expect(await book('127.0.3.2', 'flood-user')).toEqual(TOO_MANY_BOOKINGS)
+    expect(await bookingsOf('flood-user')).toHaveLength(2)
+    // the refusal of the user's third cost the client nothing: one more, then the client's cap
+    expect((await book('127.0.3.1', 'other-user')).code).toBe('200')
+    expect(await book('127.0.3.1', '')).toEqual(TOO_MANY_BOOKINGS)
+    expect((await book('127.0.3.2', '')).code).toBe('200')
+    const t = Date.now() + 24 * 3600_000
+    on.ctx.now = () => t
+    try {
+      expect((await book('127.0.3.1', 'flood-user')).code).toBe('200')
+    } finally {
+      on.ctx.now = Date.now
+    }
+  })
+
+  it('a client makes at most its share of accounts by WeChat sign-ins; known accounts still sign in', async () => {
+    for (const id of ['union-a', 'union-b']) expect((await thirdLogin('127.0.4.1', id)).code).toBe('200')
+    expect(await thirdLogin('127.0.4.1', 'union-c')).toEqual({ code: '429', msg: '注册次数过多，请稍后再试' })
+    expect((await thirdLogin('127.0.4.1', 'union-a')).code).toBe('200')
+    expect((await thirdLogin('127.0.4.2', 'union-c')).code).toBe('200')
+    // the mall service's sign-in of an unknown WeChat account counts alike
+    const account = randomBytes(8).toString('hex')
+    const sim = (path: string, form: Record<string, string> = {}) => callFrom(`${on.url}/wechat-sim${path}`, '127.0.4.1', { account, ...form })
+    await sim('/authorize', { scope: 'scope.userInfo', granted: '1' })
+    const { code } = (await sim('/login')) as { code: string }
+    const { iv, encryptedData } = (await sim('/userinfo')) as { iv: string; encryptedData: string }
+    const users = () => (on.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n
+    const before = users()
+    expect(await callFrom(`${on.url}/shop-api/uni/signin`, '127.0.4.1', { terminalName: 'client', code, iv, encryptedData })).toEqual({ error: 429, tips: '注册次数过多，请稍后再试' })
+    expect(users()).toBe(before)
+  })
+})
+
+/**
+ * A raw connection; resolves with what the server sent once it closes the connection (in UTF-8);
+ * `reset` tells whether it ended in an error (a reset) rather than a close.
+ */
+function rawConnection(url: string, write: (socket: Socket) => void): { closed: Promise<string>; socket: Socket; reset: boolean } {
   const { hostname, port } = new URL(url)
   const socket = connect(Number(port), hostname)
-  let got = ''
-  socket.on('data', (d) => (got += d.toString('latin1')))
+  const chunks: Buffer[] = []
+  const c = { closed: Promise.resolve(''), socket, reset: false }
+  socket.on('data', (d) => chunks.push(d))
   socket.on('connect', () => write(socket))
-  const closed = new Promise<string>((res) => socket.on('close', () => res(got)))
-  socket.on('error', () => undefined)
-  return { closed, socket }
+  c.closed = new Promise<string>((res) => socket.on('close', () => res(Buffer.concat(chunks).toString('utf8'))))
+  socket.on('error', () => (c.reset = true))
+  return c
 }
 
 describe('slow and large bodies, connection floods', () => {
@@ -160,18 +349,22 @@ describe('slow and large bodies, connection floods', () => {
     expect(await r.json()).toEqual({ code: '413', msg: '请求过大' })
   })
 
-  it('a client over its connection cap is closed at once; its other connections are served', async () => {
+  it('a client over its connection cap is answered 503 and closed; its other connections are served', async () => {
     const capped = await standIn({ connectionsPerClient: 2 })
-    const get = (socket: Socket) => socket.write(`GET ${slide} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`)
+    const get = (socket: Socket) => socket.write(`GET ${slide} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n`)
     const first = rawConnection(capped.url, () => undefined)
     const second = rawConnection(capped.url, () => undefined)
     await new Promise((r) => setTimeout(r, 100))
     const third = rawConnection(capped.url, get)
-    expect(await third.closed).toBe('')
-    get(first.socket)
-    get(second.socket)
-    expect(await first.closed).toMatch(/^HTTP\/1\.1 200/)
-    expect(await second.closed).toMatch(/^HTTP\/1\.1 200/)
+    const answer = await third.closed
+    expect(answer).toMatch(/^HTTP\/1\.1 503 /)
+    expect(answer).toMatch(/\r\nConnection: close\r\n/i)
+    expect(answer.endsWith(JSON.stringify({ code: '503', msg: '服务器繁忙，请稍后再试' }))).toBe(true)
+    expect(third.reset).toBe(false)
+    for (const c of [first, second]) {
+      c.socket.write(`GET ${slide} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`)
+      expect(await c.closed).toMatch(/^HTTP\/1\.1 200/)
+    }
   })
 })
 

@@ -1,9 +1,11 @@
+import { createCipheriv, createHash, randomBytes } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../../server/app'
-import { startStandIn } from '../helpers/standIn'
-import { SESSION_LIFETIME_MS } from '../../server/api/wechat-sim'
+import { pictureCodeOf, startStandIn } from '../helpers/standIn'
+import { SESSION_LIFETIME_MS, wechatSim } from '../../server/api/wechat-sim'
 import { api } from '@/api'
-import { photoDomain } from '@/config'
+import { recordOf } from '@/api/answers'
+import { appId, phoneBindAuthCode, photoDomain } from '@/config'
 import { clearStorageSync, getStorageSync } from '@/kit'
 import { wechat, type WxUserInfoResult } from '@/kit/wechat'
 import { onOverlayEvent, resetOverlays, topSheet } from '@/kit/overlay'
@@ -50,6 +52,8 @@ async function signInUnbound(): Promise<string> {
   expect(await usercheck.getUserInfo()).toBe('')
   return getStorageSync(TOKEN) as string
 }
+
+const codeOf = (a: unknown) => (a as { code?: unknown }).code
 
 function bindBody(extra: Record<string, unknown>) {
   return { ...extra, ...(getStorageSync(WX_USER) as object), terminalName: 'client' }
@@ -99,9 +103,8 @@ describe('the simulated WeChat against the stand-in', () => {
   it('binds with a picture code and an SMS code', async () => {
     const token = await signInUnbound()
     const vt = (await api.vcode.token()).details!.token!
-    const svg = await (await fetch(`${s.url}/shop-api/vcode/image?token=${encodeURIComponent(vt)}`)).text()
-    const vcode = [...svg.matchAll(/>([A-Z0-9])<\/text>/g)].map((m) => m[1]).join('')
-    expect(vcode).toHaveLength(4)
+    const vcode = await pictureCodeOf(s.url, vt)
+    expect(vcode).toMatch(/^[A-Z0-9]{4}$/)
     const [, sms] = await api.mcode.token(vt, { vcode: vcode.toLowerCase(), phone: '13700001111', useage: 1009 })
     expect(sms.error).toBeFalsy()
     const mt = sms.details!.token!
@@ -162,7 +165,7 @@ describe('the simulated WeChat against the stand-in', () => {
     ['bring no number', 'none', { errMsg: 'getPhoneNumber:ok', encryptedData: expect.any(String), iv: expect.any(String) }],
   ])('the test switch makes the phone-number button %s, for its scope only', async (_, mode, shown) => {
     const token = await signInUnbound()
-    const set = (body: object) => fetch(s.url + '/__wechat', { method: 'POST', body: JSON.stringify(body) })
+    const set = (body: object) => fetch(s.url + '/__wechat', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
     expect((await set({ phoneButton: 'sometimes' })).status).toBe(400)
     expect((await set({ phoneButton: mode, scope: 'another-page' })).ok).toBe(true)
     expect((await wechat.requestPhoneNumber()).errMsg).toBe('getPhoneNumber:ok')
@@ -176,5 +179,84 @@ describe('the simulated WeChat against the stand-in', () => {
       await fetch(s.url + '/__wechat', { method: 'DELETE' })
     }
     expect((await wechat.requestPhoneNumber()).errMsg).toBe('getPhoneNumber:ok')
+  })
+})
+
+/** Registered numbers (of password accounts), as a victim's number would be. */
+let victimSeq = 0
+function registered(): string {
+  const phone = `1390000${String(1000 + victimSeq++).slice(-4)}`
+  s.ctx.db.prepare('INSERT INTO users (phone, nick_name, created_at) VALUES (?, ?, ?)').run(phone, '原主', Date.now())
+  return phone
+}
+const ownerOf = (phone: string) =>
+  s.ctx.db.prepare('SELECT user_id, union_id FROM users WHERE phone = ?').get(phone) as { user_id: number; union_id: string | null }
+/** The id of this browser's simulated WeChat account (made on the first call to the simulation). */
+const simAccountId = () => localStorage.getItem('wechat-sim:account')!
+
+describe("the simulated accounts' phone numbers", () => {
+  /** What a number computed from the account id alone gave: an outsider could search ids for a victim's number. */
+  const digestNumber = (id: string) => '13' + [...createHash('sha256').update(`${appId}|${id}`).digest().subarray(0, 9)].map((b) => b % 10).join('')
+  const numberOf = async (account: string) => {
+    const r = await fetch(`${s.url}/wechat-sim/setting`, { method: 'POST', body: new URLSearchParams({ account }) })
+    return ((await r.json()) as { profile: { phoneNumber: string } }).profile.phoneNumber
+  }
+
+  it('are assigned by the simulation: no chosen id lands on a registered number, and each account keeps its own', async () => {
+    const ids = ['00000000', 'ffffffffffffffff', 'deadbeef', '0123456789abcdef0123456789abcdef', ...Array.from({ length: 20 }, (_, i) => (0x10000000 + i * 7919).toString(16))]
+    // each id's digest number belongs to someone already, as the searched-for victim's did
+    for (const id of ids) s.ctx.db.prepare('INSERT OR IGNORE INTO users (phone, created_at) VALUES (?, ?)').run(digestNumber(id), Date.now())
+    const numbers = await Promise.all(ids.map(numberOf))
+    for (const [i, number] of numbers.entries()) {
+      expect(number).toMatch(/^13\d{9}$/)
+      expect(number).not.toBe(digestNumber(ids[i]))
+      expect(codeOf(await api.phoneIsEmpty({ phone: number }))).toBe('200')
+    }
+    expect(new Set(numbers).size).toBe(ids.length)
+    expect(await Promise.all(ids.map(numberOf))).toEqual(numbers)
+  })
+
+  it('a quick binding takes no number but the one reported: one encrypted with the known session key is refused', async () => {
+    const token = await signInUnbound()
+    const store = createAppStore()
+    await store.dispatch('getUserOpenId')
+    const victim = registered()
+    const iv = randomBytes(16)
+    const cipher = createCipheriv('aes-128-cbc', Buffer.from(store.state.sessionKey, 'base64'), iv)
+    const forged = { purePhoneNumber: victim, phoneNumber: victim, countryCode: '86', watermark: { appid: appId, timestamp: 1 } }
+    const data = Buffer.concat([cipher.update(JSON.stringify(forged), 'utf8'), cipher.final()]).toString('base64')
+    const answer = await api.uni.bindUnionIdQuick(token, bindBody({ phoneEncryptedData: data, phoneIv: iv.toString('base64') }))
+    expect(answer).toMatchObject({ error: 1, message: '获取手机号失败' })
+    expect(ownerOf(victim).union_id).toBeNull()
+    expect(await usercheck.getUserInfo()).toBe('')
+  })
+
+  it("a quick binding of another account's number (set on purpose) is refused and merges nothing", async () => {
+    const token = await signInUnbound()
+    const victim = registered()
+    wechatSim(s.ctx).setPhoneNumber(simAccountId(), victim)
+    const phone = await wechat.requestPhoneNumber()
+    const answer = await api.uni.bindUnionIdQuick(token, bindBody({ phoneEncryptedData: phone.encryptedData, phoneIv: phone.iv }))
+    expect(answer).toMatchObject({ error: 1, message: '该手机号已绑定其他账号', tips: expect.stringContaining('短信验证码') })
+    expect(ownerOf(victim).union_id).toBeNull()
+    await usercheck.userSignin()
+    expect(getStorageSync(USER)).toBe('')
+  })
+
+  it('the binding sheet binds the reported number to a one-tap account, and no number it chose', async () => {
+    userAnswers(true)
+    await wechat.openSetting()
+    const store = createAppStore()
+    await store.dispatch('getUserOpenId')
+    const info = await wechat.getUserInfo()
+    const unionId = getDecodeVal({ sessionKey: store.state.sessionKey, iv: info.iv, encryptedData: info.encryptedData, key: 'unionId' })
+    const user = recordOf(await api.thirdLogin({ openId: unionId, kind: 1, device: '微信小程序', deviceType: 'devtools', nickName: '', userHead: '' }))!
+    const button = await wechat.requestPhoneNumber()
+    const phone = getDecodeVal({ sessionKey: store.state.sessionKey, iv: button.iv!, encryptedData: button.encryptedData!, key: 'phoneNumber' })
+    const correlate = (number: string) => api.correlationPhone({ phone: number, userId: user.userId, kind: 1, authCode: phoneBindAuthCode })
+    const victim = registered()
+    expect(await correlate(victim)).toEqual({ code: '400', msg: '手机号校验失败' })
+    expect(ownerOf(victim).union_id).toBeNull()
+    expect(await correlate(phone)).toMatchObject({ code: '200', data: { userId: user.userId, phone } })
   })
 })

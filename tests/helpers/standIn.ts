@@ -34,3 +34,10 @@ export async function startStandIn(
     },
   }
 }
+
+/** The letters of a picture code, from the stand-in's loopback door (the picture itself is strokes only). */
+export async function pictureCodeOf(url: string, token: string): Promise<string> {
+  const { code } = (await (await fetch(`${url}/__vcode?token=${encodeURIComponent(token)}`)).json()) as { code: string | null }
+  if (!code) throw new Error('no live picture code for that token')
+  return code
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { drawFixedPicture, drawIcon, drawPicture, isIconPath, pictureKind } from '../../server/pictures'
+import { drawPictureCode, PICTURE_ALPHABET } from '../../server/pictureCode'
 
 describe('drawn pictures', () => {
   it.each([
@@ -64,5 +65,23 @@ describe('fixed pictures of the calculator and the quotation', () => {
   it('gives the form rows their own glyphs, not the person of "usrcenter"', () => {
     const icons = ['user', 'location', 'dectype', 'apartment', 'deliver'].map((n) => drawIcon(`/user/usrcenter-icon-${n}.png`))
     expect(new Set(icons).size).toBe(5)
+  })
+})
+
+describe('picture codes', () => {
+  const elements = (svg: string) => [...svg.matchAll(/<(\w+)/g)].map((m) => m[1])
+  const signPath = (svg: string) => /<path d="(M[^"]*)" stroke="#8a5a2b"/.exec(svg)![1]
+
+  it('are drawn as strokes: no text and no letter of the code in the picture, a new drawing each time', () => {
+    const svg = drawPictureCode('AB23')
+    expect(svg).not.toMatch(/<text|font|AB23|[A-Z]{2}/)
+    expect(elements(svg)).toEqual(['svg', 'rect', 'path', 'path', 'path', 'path'])
+    expect(drawPictureCode('AB23')).not.toBe(svg)
+  })
+
+  it.each([...PICTURE_ALPHABET])('%s has strokes of its own', (sign) => {
+    // a sign without strokes of its own would fall back to the dash of an expired code: one line
+    const lines = (svg: string) => signPath(svg).split('L').length - 1
+    expect(lines(drawPictureCode(sign))).toBeGreaterThan(lines(drawPictureCode('-')))
   })
 })
