@@ -1,7 +1,8 @@
 // A queue for costly work (password hashing) shared by all clients: at most `slots` jobs run at
-// once, and a free slot goes to the waiting client that has been served least of late, clients of
-// equal standing in turn. So one client's flood of guesses queues behind itself, not in front of
-// another client's login.
+// once, and a free slot goes to a waiting client by its standing: first a client not served of
+// late (the latest comer first, so a login is not held behind a burst of other clients' first
+// guesses), then the client served least of late, and of those the one served longest ago. So one
+// client's flood of guesses queues behind itself, not in front of another client's login.
 
 interface Waiter {
   go(): void
@@ -16,10 +17,12 @@ const CLIENTS_KEPT = 10_000
 
 export class FairQueue {
   private running = 0
-  /** Waiting jobs per client; the Map's order is the turn order (a client served goes to the end). */
-  private readonly waiting = new Map<string, Waiter[]>()
-  /** Recent jobs per client, decaying with HALF_LIFE_MS. */
-  private readonly served = new Map<string, { n: number; at: number }>()
+  /** Order of events: when a client began to wait, when it was last served. */
+  private seq = 0
+  /** Waiting jobs per client, and when the client began to wait. */
+  private readonly waiting = new Map<string, { jobs: Waiter[]; since: number }>()
+  /** Recent jobs per client, decaying with HALF_LIFE_MS, and when it was last served. */
+  private readonly served = new Map<string, { n: number; at: number; seq: number }>()
 
   constructor(
     private readonly slots: number,
@@ -29,7 +32,7 @@ export class FairQueue {
   /** Runs `job` for `client` when its turn comes; a job whose signal aborts while it waits is dropped. */
   async run<T>(client: string, job: () => Promise<T>, signal?: AbortSignal): Promise<T> {
     signal?.throwIfAborted()
-    if (this.running >= this.slots || this.waiting.size > 0) await this.wait(client, signal)
+    if (this.running >= this.slots) await this.wait(client, signal)
     else this.start(client)
     try {
       return await job()
@@ -42,7 +45,7 @@ export class FairQueue {
   /** Jobs waiting, all clients together. */
   get queued(): number {
     let n = 0
-    for (const list of this.waiting.values()) n += list.length
+    for (const { jobs } of this.waiting.values()) n += jobs.length
     return n
   }
 
@@ -56,18 +59,18 @@ export class FairQueue {
         }
         signal.addEventListener('abort', waiter.onAbort, { once: true })
       }
-      const list = this.waiting.get(client)
-      if (list) list.push(waiter)
-      else this.waiting.set(client, [waiter])
+      const entry = this.waiting.get(client)
+      if (entry) entry.jobs.push(waiter)
+      else this.waiting.set(client, { jobs: [waiter], since: ++this.seq })
     })
   }
 
   private drop(client: string, waiter: Waiter): void {
-    const list = this.waiting.get(client)
-    if (!list) return
-    const i = list.indexOf(waiter)
-    if (i >= 0) list.splice(i, 1)
-    if (list.length === 0) this.waiting.delete(client)
+    const entry = this.waiting.get(client)
+    if (!entry) return
+    const i = entry.jobs.indexOf(waiter)
+    if (i >= 0) entry.jobs.splice(i, 1)
+    if (entry.jobs.length === 0) this.waiting.delete(client)
   }
 
   private standing(client: string): number {
@@ -79,24 +82,30 @@ export class FairQueue {
     this.running++
     const n = this.standing(client) + 1
     this.served.delete(client)
-    this.served.set(client, { n, at: this.now() })
+    this.served.set(client, { n, at: this.now(), seq: ++this.seq })
     if (this.served.size > CLIENTS_KEPT) this.served.delete(this.served.keys().next().value!)
+  }
+
+  /** The waiting client whose turn it is. */
+  private pick(): string {
+    let pick = ''
+    let best: [number, number] | undefined
+    for (const [client, { since }] of this.waiting) {
+      const s = this.served.get(client)
+      const key: [number, number] = s ? [this.standing(client), s.seq] : [-1, -since]
+      if (!best || key[0] < best[0] || (key[0] === best[0] && key[1] < best[1])) [pick, best] = [client, key]
+    }
+    return pick
   }
 
   private next(): void {
     while (this.running < this.slots && this.waiting.size > 0) {
-      let pick: string | undefined
-      let least = Infinity
-      for (const client of this.waiting.keys()) {
-        const s = this.standing(client)
-        if (s < least) [pick, least] = [client, s]
-      }
-      const list = this.waiting.get(pick!)!
-      const waiter = list.shift()!
-      this.waiting.delete(pick!)
-      if (list.length) this.waiting.set(pick!, list) // its next job waits for its next turn
+      const client = this.pick()
+      const entry = this.waiting.get(client)!
+      const waiter = entry.jobs.shift()!
+      if (entry.jobs.length === 0) this.waiting.delete(client)
       if (waiter.onAbort) waiter.signal!.removeEventListener('abort', waiter.onAbort)
-      this.start(pick!)
+      this.start(client)
       waiter.go()
     }
   }

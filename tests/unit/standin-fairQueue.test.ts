@@ -50,6 +50,15 @@ describe('the hashing queue', () => {
     expect(h.queue.queued).toBe(197)
   })
 
+  it('after a burst of first guesses from 200 clients, a login that comes later starts next', async () => {
+    const h = harness(3)
+    for (let c = 0; c < 200; c++) h.add(`guess-${c}`)
+    await h.finish(10)
+    h.add('honest')
+    await h.finish()
+    expect(h.started.at(-1)).toBe('honest')
+  })
+
   it('drops a job whose client left while it waited; the next one takes its turn', async () => {
     const h = harness(1)
     h.add('a', 'a1')
