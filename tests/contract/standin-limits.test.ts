@@ -183,6 +183,8 @@ describe('password logins', () => {
 
   it('five wrong passwords lock the password login for a minute, also for the right one; each wrong one after a lock doubles the next', { timeout: 60_000 }, async () => {
     const p = await account()
+    // the clock stands still but where the test moves it: a hash may take seconds on a busy machine
+    later(0)
     for (let i = 0; i < 5; i++) expect(await login(p, 'wrong-pass')).toEqual(REFUSED)
     expect(await login(p, 'right-pass')).toEqual(REFUSED)
     // the lock ends by itself; each wrong password after a lock locks for twice as long
