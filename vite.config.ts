@@ -8,7 +8,7 @@ import { INTRO_COVER_PATH } from './src/pages/main/introCover.ts'
 import { LIST_BANNERS } from './src/pages/store/listBanners.ts'
 import { ADVERT_PATH } from './src/pages/user/advertPicture.ts'
 import { HEAD_BANNER_PATH, SHARE_GUIDE_PATH } from './src/pages/shop/firstPictures.ts'
-import { pickValue } from './src/config/paired.ts'
+import { pickValue } from './common/paired.ts'
 import { firstAnswers } from './src/api/firstAnswers.ts'
 
 const settings = readSettingsFile()

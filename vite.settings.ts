@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { pickValue, type Paired } from './src/config/paired.ts'
+import { pickValue, type Paired } from './common/paired.ts'
 
 const root = import.meta.dirname
 

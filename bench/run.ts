@@ -22,7 +22,7 @@ import { createStandIn } from '../server/app'
 import { createSeed } from '../server/seed'
 import { dataSet } from '../server/seed/data'
 import { loadSettings } from '../server/settings'
-import { pickValue } from '../src/config/paired'
+import { pickValue } from '../common/paired'
 import {
   answerDelay, chunkSizes, LATE_MS, coldOpenBytes, countBy, layoutShiftScore, lcpElement, medianFigures, mostFrequent, readLighthouse,
   type AnswerTiming, type LighthouseFigures, type Manifest, type ShiftEntry, type TraceEvent,

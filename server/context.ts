@@ -1,5 +1,5 @@
 // What every endpoint module receives besides the router.
-import type { Settings } from '../src/config/settings'
+import type { Settings } from '../common/settings'
 import { CodeBook, defaultCodeRules, type CodeRules } from './codes'
 import type { Db } from './db'
 import { fail, ok } from './envelope'

@@ -4,8 +4,8 @@ import { createHash } from 'node:crypto'
 import type { Server } from 'node:http'
 import type { Socket } from 'node:net'
 import { networkInterfaces } from 'node:os'
-import type { Settings } from '../src/config/settings'
-import { pickValue } from '../src/config/paired'
+import { pickValue } from '../common/paired'
+import type { Settings } from '../common/settings'
 
 const WILDCARD = new Set(['', '0.0.0.0', '::'])
 

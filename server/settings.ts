@@ -1,7 +1,7 @@
 // The app's settings file, read by the stand-in so it answers at the addresses the built app uses.
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Settings } from '../src/config/settings'
+import type { Settings } from '../common/settings'
 import { BUILT_SETTINGS, readSettings, settingsFile } from '../vite.settings'
 
 const root = resolve(import.meta.dirname, '..')

@@ -4,7 +4,7 @@ import { parseLocation } from '../geocode'
 import type { ApiRouter } from '../router'
 import { AREA, DISTRICTS, type CompanyRow } from '../seed/companies'
 import { dataSet } from '../seed/data'
-import { haversineMetres } from '../../src/utils/distance'
+import { haversineMetres } from '../../common/distance'
 import { idOf, pageOf, whole } from './paging'
 
 export function summaryOf(ctx: ApiContext, c: CompanyRow, from?: { longitude: number; latitude: number }) {

@@ -1,3 +1,5 @@
+export { haversineMetres } from '../../common/distance'
+
 /**
  * A row's distance, in metres from the position sent (number or numeric text), as the store and
  * company lists show it: kilometres with exactly two decimals (850 → "0.85", 1234 → "1.23").
@@ -16,13 +18,4 @@ export function preparedDistance(metres: unknown, { zeroAsNone = false } = {}): 
 /** What a card shows between "距您 " and " km": 0 for a missing distance or the number 0. */
 export function distanceText(distance: number | string | undefined): string {
   return distance === undefined || distance === 0 ? '0' : String(distance)
-}
-
-/** Great-circle distance in metres between two WGS-84 / GCJ-02 points (the difference is negligible here). */
-export function haversineMetres(lng1: number, lat1: number, lng2: number, lat2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(a)))
 }

@@ -1,6 +1,6 @@
 /**
  * Paired settings: one value for the online build and one for the test build. Kept free of imports:
- * the build configuration picks values with it too.
+ * the app, the stand-in and the build configuration pick values with it.
  */
 export interface Paired<T = string> {
   online: T
