@@ -1,14 +1,70 @@
-// The linter: `npm run lint`, and `npm test` before the unit tests. Type-aware TypeScript rules over
-// tsconfig.json (the .vue files included), the Vue plugin's recommended set, and the folder
-// boundaries as import rules.
+// The linter: `npm run lint`, and `npm test` before the unit tests (no warning passes). Type-aware
+// TypeScript rules over tsconfig.json (the .vue files included), the Vue plugin's recommended set,
+// and the folder boundaries as import rules, so a newcomer learns them from the tool.
 import js from '@eslint/js'
 import { defineConfig } from 'eslint/config'
 import vue from 'eslint-plugin-vue'
+import { readdirSync } from 'node:fs'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+import vueParser from 'vue-eslint-parser'
+
+/** The folder names right under `dir`. */
+const folders = (dir) => readdirSync(new URL(dir, import.meta.url), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name)
+
+/** How deep the app's folders go below a page area, a shared folder or the kit. */
+const DEPTHS = [0, 1, 2, 3, 4]
+
+/** The scripts and components `depth` folders below `dir`. */
+const filesAt = (dir, depth) => [`${dir}/${'*/'.repeat(depth)}*.{ts,vue}`]
+
+/** A relative path that climbs out of a folder whose file sits `depth` folders below it. */
+const climbsOut = (depth) => `^(\\.\\./){${depth + 1}}`
+
+/** One rule object per depth: `patterns(depth)` are the imports that files at that depth may not name. */
+const restrict = (dir, patterns) =>
+  DEPTHS.map((depth) => ({
+    files: filesAt(dir, depth),
+    rules: { 'no-restricted-imports': ['error', { patterns: patterns(depth) }] },
+  }))
+
+const PAGE_MESSAGE = 'A page imports its own folder and the shared ones (as @/components, @/utils, …), never another page folder: move what two areas use to a shared folder.'
+const SHARED_MESSAGE = 'Shared code imports no page: move what it needs out of the page folder.'
+const KIT_MESSAGE = 'The kit imports nothing from outside src/kit: the app hands it what it needs when it configures it.'
+const SERVER_MESSAGE = 'The stand-in imports nothing under src/: what it shares with the app lives in common/.'
+
+/** The page areas: `pages/<area>` and `subPage/<area>`. */
+const AREAS = ['pages', 'subPage'].flatMap((root) => folders(`./src/${root}/`).map((area) => `${root}/${area}`))
+
+/** The shared folders of src/ (the kit has its own, stricter rule). */
+const SHARED = folders('./src/').filter((name) => !['pages', 'subPage', 'kit'].includes(name))
+
+const pageBoundaries = AREAS.flatMap((area) =>
+  restrict(`src/${area}`, (depth) => [
+    { regex: `^@/(?!${area}(/|$))(pages|subPage)(/|$)`, message: PAGE_MESSAGE },
+    { regex: climbsOut(depth), message: PAGE_MESSAGE },
+  ]))
+
+const intoPages = [{ regex: '^@/(pages|subPage)(/|$)', message: SHARED_MESSAGE }]
+
+const sharedBoundaries = [
+  ...SHARED.flatMap((name) =>
+    restrict(`src/${name}`, (depth) => [...intoPages, { regex: `^(\\.\\./){${depth + 1}}(pages|subPage)(/|$)`, message: SHARED_MESSAGE }])),
+  {
+    files: ['src/*.ts'],
+    ignores: ['src/app.config.ts'], // the page table: it loads every page, so it names them all
+    rules: { 'no-restricted-imports': ['error', { patterns: [...intoPages, { regex: '^\\./(pages|subPage)(/|$)', message: SHARED_MESSAGE }] }] },
+  },
+]
+
+const kitBoundary = restrict('src/kit', (depth) => [
+  { regex: '^@/(?!kit(/|$))', message: KIT_MESSAGE },
+  { regex: '^@settings$', message: KIT_MESSAGE },
+  { regex: climbsOut(depth), message: KIT_MESSAGE },
+])
 
 export default defineConfig(
-  { ignores: ['**/dist/**', '.data/**', '.tmp/**', 'public/**', 'node_modules/**'] },
+  { ignores: ['**/dist/**', '.data/**', '.tmp/**', 'public/**'] },
   js.configs.recommended,
   tseslint.configs.recommendedTypeChecked,
   vue.configs['flat/recommended'],
@@ -24,21 +80,86 @@ export default defineConfig(
       globals: { ...globals.browser, ...globals.node },
     },
   },
+  { files: ['**/*.vue'], languageOptions: { parser: vueParser } },
   {
-    files: ['**/*.vue'],
-    languageOptions: { parser: (await import('vue-eslint-parser')).default },
-  },
-  {
+    files: ['**/*.ts', '**/*.vue'],
     rules: {
       eqeqeq: ['error', 'always'],
       '@typescript-eslint/no-floating-promises': 'error',
+      // `_`-named parameters are the payload checks of typed emits and the placeholders of callbacks
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
       'vue/custom-event-name-casing': ['error', 'camelCase'],
       'vue/require-explicit-emits': 'error',
+      // It reads the widening casts that type a data() entry or a table row (`{} as BusinessRecord`,
+      // `'' as unknown`) as no-ops, and removing them breaks the type check.
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+      // The answer readers turn whatever the server sent into text on purpose (String(value) of a
+      // value of no known type): a record read that way is the readers' rule, not a slip.
+      '@typescript-eslint/no-base-to-string': 'off',
+      // The page and component names are the platform's own (`caseimg`, `estate`, `uni-nav-bar`, …).
+      'vue/multi-word-component-names': 'off',
+      'vue/component-definition-name-casing': 'off',
+      // Layout, not correctness: templates keep their compact lines, and moving an element's text
+      // onto lines of its own would add spaces to inline text.
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+    },
+  },
+  {
+    // In a .vue script an imported component is typed by the `*.vue` shim (its instance, props and
+    // named exports as `any`), so these rules would flag every use of one; vue-tsc checks them.
+    files: ['**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-redundant-type-constituents': 'off',
+    },
+  },
+  {
+    // Tests feed ill-typed answers and stand-in doubles on purpose.
+    files: ['tests/**'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/require-await': 'off',
+      'vue/one-component-per-file': 'off',
     },
   },
   {
     files: ['**/*.js', '**/*.mjs'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { globals: globals.node },
+  },
+  // The folder boundaries (tests and the bench import what they need).
+  pageBoundaries,
+  {
+    // The cases tab places the design-case and the effect-picture lists, which are those pages'
+    // own components.
+    files: ['src/pages/caseimg/caseimg.vue'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '^@/(?!pages/caseimg(/|$))(pages|subPage)(/|$)', message: PAGE_MESSAGE },
+        { regex: '^\\.\\./(?!(estate/estate|gallery/gallery)\\.vue$)', message: PAGE_MESSAGE },
+      ] }],
+    },
+  },
+  sharedBoundaries,
+  kitBoundary,
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [
+      { regex: '^@/', message: SERVER_MESSAGE },
+      { regex: '^(\\.\\./)+src(/|$)', message: SERVER_MESSAGE },
+    ] }] },
   },
 )
