@@ -84,7 +84,9 @@ export default defineConfig(
   {
     files: ['**/*.ts', '**/*.vue'],
     rules: {
-      eqeqeq: ['error', 'always'],
+      // `== null` is the house's test for null-or-undefined; every other comparison is strict
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      'vue/eqeqeq': ['error', 'always', { null: 'ignore' }],
       '@typescript-eslint/no-floating-promises': 'error',
       // `_`-named parameters are the payload checks of typed emits and the placeholders of callbacks
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
@@ -121,6 +123,14 @@ export default defineConfig(
     },
   },
   {
+    // The kit's calls fail as the platform's do, with an `{ errMsg }` record that callers read.
+    files: ['src/kit/**', 'tests/**'],
+    rules: {
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      '@typescript-eslint/only-throw-error': 'off',
+    },
+  },
+  {
     // Tests feed ill-typed answers and stand-in doubles on purpose.
     files: ['tests/**'],
     rules: {
@@ -132,6 +142,7 @@ export default defineConfig(
       '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/no-redundant-type-constituents': 'off',
       'vue/one-component-per-file': 'off',
     },
   },

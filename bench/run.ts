@@ -41,7 +41,7 @@ const quietFlags = ['--disable-background-networking', '--disable-component-upda
 async function buildInto(name: string, appRoot: string, define: Record<string, string> = {}): Promise<{ dir: string; manifest: Manifest }> {
   const dir = join(out, name)
   await build({ configFile: join(root, 'vite.config.ts'), root: appRoot, logLevel: 'warn', define, build: { outDir: dir, emptyOutDir: true, manifest: true } })
-  return { dir, manifest: JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) }
+  return { dir, manifest: JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest }
 }
 
 function homeChunkKeys(manifest: Manifest): string[] {
@@ -101,7 +101,7 @@ async function lighthouseRun(t: Target): Promise<{ figures: LighthouseFigures; e
     writeFileSync(join(out, `lighthouse-${t.name.replace(/\W+/g, '-')}.json`), JSON.stringify(result.lhr))
     return { figures: readLighthouse(result.lhr as never), element: lcpElement(trace?.traceEvents ?? []) }
   } finally {
-    await chrome.kill()
+    chrome.kill()
   }
 }
 

@@ -38,7 +38,7 @@ const standIn = await createStandIn({
 console.log(`Stand-in platform ready. Open ${standIn.url}/ (web pages at ${standIn.webUrl})`)
 
 const stop = () => {
-  standIn.close().then(() => process.exit(0))
+  standIn.close().then(() => process.exit(0), () => process.exit(1))
 }
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

@@ -41,7 +41,7 @@ export class PhoneButtonSwitch {
     if (refusedUnlessJson(req, res)) return
     let o: { phoneButton?: unknown; scope?: unknown }
     try {
-      o = JSON.parse((await readBody(req)).toString('utf8')) ?? {}
+      o = (JSON.parse((await readBody(req)).toString('utf8')) as typeof o | null) ?? {}
     } catch (e) {
       if (e instanceof BodyTooLarge) return sendTooLarge(req, res)
       return sendJson(req, res, { error: 'JSON expected' }, 400)

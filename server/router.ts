@@ -30,7 +30,7 @@ export class RawReply {
  * Returns the value sent as JSON (normally `ctx.ok(data)` or `ctx.fail(code, msg)`),
  * or a RawReply. Throwing answers HTTP 500.
  */
-export type Handler = (params: Params, call: Call) => unknown | Promise<unknown>
+export type Handler = (params: Params, call: Call) => unknown
 
 interface Route {
   verbs: Verb[]
@@ -57,7 +57,7 @@ export class Routes {
   private add(verbs: Verb[], path: string, handler: Handler): this {
     if (!path.startsWith('/')) throw new Error(`route must begin with "/": ${path}`)
     const existing = this.table.get(path)
-    if (existing && existing.verbs.some((v) => verbs.includes(v))) throw new Error(`route registered twice: ${verbs} ${path}`)
+    if (existing && existing.verbs.some((v) => verbs.includes(v))) throw new Error(`route registered twice: ${verbs.join(',')} ${path}`)
     this.table.set(path, existing ? { verbs: [...existing.verbs, ...verbs], handler: mergeHandlers(existing, verbs, handler) } : { verbs, handler })
     return this
   }

@@ -36,6 +36,7 @@ declare module 'vue' {
     /** The client platform code (3). */
     source: number
     globalData: GlobalData
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the sign-in pages give it methods of their own shape
     getUserInfo: (...args: any[]) => any
     setUserInfo: (user: UserRecord | null) => void
   }

@@ -66,7 +66,7 @@ function isReadableBody(data: unknown): boolean {
   if (data === null || typeof data === 'string' || typeof data === 'number' || typeof data === 'boolean') return true
   if (Array.isArray(data)) return true
   if (typeof data !== 'object') return false
-  const proto = Object.getPrototypeOf(data)
+  const proto: unknown = Object.getPrototypeOf(data)
   return proto === Object.prototype || proto === null
 }
 

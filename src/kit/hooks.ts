@@ -8,6 +8,7 @@ export const PAGE_HOOKS = [
 ] as const
 export type PageHookName = (typeof PAGE_HOOKS)[number]
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a hook of any signature: unknown[] would refuse a typed one
 type Hook = (...args: any[]) => unknown
 
 /** Vue merge strategy for the page hooks: one list, mixins (and extends) first, no duplicates. */

@@ -8,6 +8,7 @@ import DOMPurify, { type Config, type UponSanitizeAttributeHookEvent } from 'dom
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.\-:]|$))/i
 const URI_ATTRS = new Set(['href', 'src', 'poster', 'cite', 'action', 'formaction', 'xlink:href', 'background'])
 // Characters browsers ignore inside a scheme ("java\tscript:", "ja&#x0A;vascript:" once decoded).
+// eslint-disable-next-line no-control-regex -- the control characters are what it removes
 const URI_NOISE = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g
 
 /** Inline style properties the article editor writes; anything else is dropped. */

@@ -59,6 +59,7 @@ export function encodeStoredValue(value: StoredValue): string {
 
 const MISSING = Symbol('missing')
 
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- names the missing marker beside any stored value
 function decode(raw: string | null): StoredValue | typeof MISSING {
   if (raw === null) return MISSING
   try {
@@ -72,6 +73,7 @@ function decode(raw: string | null): StoredValue | typeof MISSING {
   return MISSING
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- names the missing marker beside any stored value
 function read(key: string): StoredValue | typeof MISSING {
   try {
     return decode(backend().getItem(key))

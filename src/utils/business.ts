@@ -16,5 +16,5 @@ export function isDecorationCompany(businessRoleId: unknown): boolean {
  */
 export function categoryLabels(categories: readonly FilterOption[] | null | undefined, businessRoleId: unknown): FilterOption[] {
   if (typeof businessRoleId !== 'string' || !businessRoleId || !Array.isArray(categories)) return []
-  return categories.filter((c) => c && businessRoleId.includes(String(c.value)))
+  return (categories as readonly FilterOption[]).filter((c) => c && businessRoleId.includes(String(c.value)))
 }

@@ -16,8 +16,8 @@ function isSet(value: unknown): boolean {
 /** A case's detail line: budget "万/", area "㎡/" and the style name, each when set: "12万/90㎡/现代". */
 export function caseLine(c: { budget?: unknown; area?: unknown; style?: unknown }, styles: Record<string, string>): string {
   return (
-    (isSet(c.budget) ? `${c.budget}万/` : '') +
-    (isSet(c.area) ? `${c.area}㎡/` : '') +
+    (isSet(c.budget) ? `${String(c.budget)}万/` : '') +
+    (isSet(c.area) ? `${String(c.area)}㎡/` : '') +
     (isSet(c.style) ? (styles[String(c.style)] ?? '') : '')
   )
 }

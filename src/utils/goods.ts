@@ -59,7 +59,7 @@ export function analysisGoodsItem(goods: GoodsRecord): GoodsRecord {
   if (series.length > 0) {
     const joined = series.flatMap((s) => (Array.isArray(s?.goods) ? s.goods : []))
     const ids = [...new Set(joined.map((g) => g._id))]
-    const items: GoodsRecord[] = new Array(ids.length)
+    const items: GoodsRecord[] = new Array<GoodsRecord>(ids.length)
     for (const g of joined) {
       g._cover = coverOf(g)
       items[ids.indexOf(g._id)] = g

@@ -46,7 +46,7 @@ async function fixture(kind: 'simulated' | 'absent'): Promise<PhonePage> {
   await p.context.route(`${baseUrl()}/__session-fixture/**`, (route) => {
     const path = new URL(route.request().url()).pathname.replace('/__session-fixture', '') || '/index.html'
     const file = join(builds[kind], path === '/' ? 'index.html' : path)
-    route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) })
+    return route.fulfill({ status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body: readFileSync(file) })
   })
   await p.page.goto(`${baseUrl()}/__session-fixture/index.html`)
   await p.page.waitForFunction(() => 'session' in window)

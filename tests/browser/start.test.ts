@@ -22,7 +22,10 @@ function freePort(): Promise<number> {
     s.once('error', rej)
     s.listen(0, '127.0.0.1', () => {
       const { port } = s.address() as { port: number }
-      s.close(() => (port === 8180 || port === 8181 ? freePort().then(res, rej) : res(port)))
+      s.close(() => {
+        if (port === 8180 || port === 8181) void freePort().then(res, rej)
+        else res(port)
+      })
     })
   })
 }

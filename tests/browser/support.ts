@@ -65,7 +65,7 @@ export async function openPhone(
   if (webOrigin !== webUrl) {
     await context.route(`${webOrigin}/**`, (route) => {
       const u = new URL(route.request().url())
-      route.continue({ url: webUrl + u.pathname + u.search })
+      return route.continue({ url: webUrl + u.pathname + u.search })
     })
   }
   const page = await context.newPage()

@@ -4,7 +4,6 @@ import { distanceText, haversineMetres, preparedDistance } from '@/utils/distanc
 import { companyPriceText, storePriceText } from '@/utils/price'
 import { categoryLabels, isDecorationCompany, starCount } from '@/utils/business'
 import { companyTypeText, registerRows, showRegisteDate } from '@/utils/register'
-import { photoBase } from '@/config'
 
 const zh = (n: number) => '装修公司新闻标题文字'.repeat(5).slice(0, n)
 

@@ -28,20 +28,20 @@ export type ChoiceMap = Partial<Record<string, ChosenIndex>>
 
 /** The rows of a dictionary list, each at its position. */
 export function optionsOf(list: readonly CategoryEntry[] | null | undefined): ScreenOption[] {
-  return Array.isArray(list) ? list.map((entry, index) => ({ categoryInfoName: entryName(entry), index })) : []
+  return Array.isArray(list) ? (list as readonly CategoryEntry[]).map((entry, index) => ({ categoryInfoName: entryName(entry), index })) : []
 }
 
 /** The id of the entry a choice points at in `list`; undefined without a choice or entry. */
 export function chosenId(list: readonly CategoryEntry[] | null | undefined, choice: ChosenIndex | undefined): Id | undefined {
   if (!choice || !Array.isArray(list)) return undefined
-  const id = entryId(list[choice.index])
+  const id = entryId((list as readonly CategoryEntry[])[choice.index])
   return id === undefined || id === null || id === '' ? undefined : id
 }
 
 /** The name of the entry a choice points at in `list`, or ''. */
 export function chosenName(list: readonly CategoryEntry[] | null | undefined, choice: ChosenIndex | undefined): string {
   if (!choice || !Array.isArray(list)) return ''
-  return entryName(list[choice.index])
+  return entryName((list as readonly CategoryEntry[])[choice.index])
 }
 
 /** A header as the filter bar shows it: its rows by their names. */

@@ -16,7 +16,7 @@ export interface LocationService {
 
 // The offset of the Chinese map datum, on the Krasovsky ellipsoid.
 const A = 6378245.0
-const EE = 0.00669342162296594323
+const EE = 0.006693421622965943
 
 /** Whether a WGS-84 position lies outside the area where maps use the offset datum. */
 export function outOfChina(p: Position): boolean {

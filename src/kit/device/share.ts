@@ -1,8 +1,8 @@
 import { line, showStandIn } from './standIn'
 
 export interface ShareOptions {
-  provider: 'weixin' | string
-  scene?: 'WXSceneSession' | 'WXSenceTimeline' | 'WXSceneFavorite' | string
+  provider: 'weixin' | (string & {})
+  scene?: 'WXSceneSession' | 'WXSenceTimeline' | 'WXSceneFavorite' | (string & {})
   type?: number
   title?: string
   summary?: string

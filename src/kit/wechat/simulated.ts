@@ -67,7 +67,7 @@ function detailOf(err: unknown, fallback: string): WxButtonDetail {
 export const simulatedWeChat: WeChat = {
   available: true,
   label: '模拟微信',
-  getProvider: async () => ({ provider: ['weixin'], errMsg: 'getProvider:ok' }),
+  getProvider: () => Promise.resolve({ provider: ['weixin'], errMsg: 'getProvider:ok' }),
   login: () => call<{ code: string; errMsg: string }>('login', '/login'),
   getUserInfo,
   checkSession: () => call<{ errMsg: string }>('checkSession', '/check-session'),

@@ -37,7 +37,7 @@ function nameIn(map: Record<string, string>, id: unknown): string | undefined {
 export function buildingWayName(list: readonly CategoryEntry[] | null | undefined, buildingWay: unknown): string {
   const n = typeof buildingWay === 'number' ? buildingWay : typeof buildingWay === 'string' && /^\d+$/.test(buildingWay) ? Number(buildingWay) : NaN
   if (!Number.isInteger(n) || n < 1 || !Array.isArray(list) || !list[n - 1]) return '-'
-  return entryName(list[n - 1])
+  return entryName((list as readonly CategoryEntry[])[n - 1])
 }
 
 /** The five fact rows of the case details page. */

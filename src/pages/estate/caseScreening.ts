@@ -47,7 +47,7 @@ export function initialHeaders(): ScreenHeader<CaseScreenType>[] {
 /** The entries 309 and 310 of the decoration types, in their order, as a new list. */
 export function keptTypes(list: readonly CategoryEntry[] | null | undefined): CategoryEntry[] {
   if (!Array.isArray(list)) return []
-  return list.filter((e) => CASE_TYPE_IDS.includes(String(entryId(e))))
+  return (list as readonly CategoryEntry[]).filter((e) => CASE_TYPE_IDS.includes(String(entryId(e))))
 }
 
 /** "200以上" → "200-1000"; otherwise the text before the first "㎡"; nothing for no text. */

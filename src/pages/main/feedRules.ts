@@ -4,7 +4,7 @@
  */
 import { coverLook } from '@/utils/stagger'
 
-import { rowsOf, type Row } from '@/api/answers'
+import type { Row } from '@/api/answers'
 
 export const LIST_PAGE_SIZE = 10
 export const RECOMMEND_PAGE_SIZE = 8

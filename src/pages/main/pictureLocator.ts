@@ -32,7 +32,7 @@ function locate(slot: FeedSlot, at: PictureLocator): Row | undefined {
   if (at.target1Index !== undefined) {
     const entry = data[at.target1Index]
     const list = isRow(entry) && at.target2 ? entry[at.target2] : undefined
-    const row = Array.isArray(list) ? list[at.index] : undefined
+    const row: unknown = Array.isArray(list) ? list[at.index] : undefined
     return isRow(row) ? row : undefined
   }
   const row = data[at.index]

@@ -45,7 +45,7 @@ export const accountPage = defineComponent({
     /** Sets the field error code; a code above 0 moves the focus to its field (after the next render). */
     setError(code: number): void {
       this.error = code
-      if (code > 0) this.$nextTick(() => this.focusField(code))
+      if (code > 0) void this.$nextTick(() => this.focusField(code))
     },
     focusField(code: number): void {
       const root = this.$el as Element | null

@@ -15,7 +15,7 @@ const open = (routes = {}) =>
 
 type T = Awaited<ReturnType<typeof open>>
 const disabled = (t: T) => t.field('.register-send').attributes('disabled') !== undefined
-const focused = (t: T) => document.activeElement?.className ?? ''
+const focused = (_t: T) => document.activeElement?.className ?? ''
 
 async function fillForm(t: T) {
   await t.fill('.register-phone', '13812345678')

@@ -69,7 +69,7 @@ const scrollToEnd = async (index: number) => {
 async function choose(header: number, row: string, list = estate()) {
   if (!list.find('.filter-panel').exists()) await heads(list)[header].trigger('click')
   const target = list.findAll('.filter-line').find((r) => r.text() === row)
-  if (!target) throw new Error(`no row ${row} in ${rows(list)}`)
+  if (!target) throw new Error(`no row ${row} in ${rows(list).join(',')}`)
   await target.trigger('click')
   await page!.flush()
 }

@@ -243,7 +243,7 @@ describe('the stores tab list', () => {
       await el.trigger('click')
       await page!.flush()
       const top = page!.pages().at(-1)!
-      opened.push(top.route + '?' + new URLSearchParams(top.options as Record<string, string>))
+      opened.push(top.route + '?' + new URLSearchParams(top.options as Record<string, string>).toString())
       await navigateBack()
       await new Promise((r) => setTimeout(r, 520))
     }

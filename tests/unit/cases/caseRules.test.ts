@@ -181,7 +181,7 @@ describe('the picture details', () => {
 
   it('recommends every listed set but the one shown, also when listed as "012", as thumbnails', () => {
     const list = [{ galleryId: '012', coverImg: '/a.jpg' }, { galleryId: 13, coverImg: '/b.jpg' }, { galleryId: 12, coverImg: '' }, 'junk']
-    const thumb = (p: unknown) => (p ? '/min' + p : '')
+    const thumb = (p: unknown) => (p ? '/min' + String(p) : '')
     expect(recommendations(list, wholeNumber('12'), thumb)).toEqual([{ galleryId: 13, coverImg: '/min/b.jpg' }])
     expect(recommendations(list, null, thumb)).toHaveLength(3)
   })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { request } from '@/kit/http'
@@ -25,23 +25,26 @@ function bodyOf(req: IncomingMessage): Promise<string> {
   })
 }
 
+/** Echoes a request's body; /hang never answers, /err answers 500 with an HTML page. */
+async function answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const body = await bodyOf(req)
+  seen.push({ method: req.method ?? '', url: req.url ?? '', type: req.headers['content-type'] ?? '', body })
+  if (req.url?.startsWith('/hang')) {
+    req.socket.on('close', () => markClosed())
+    return
+  }
+  if (req.url?.startsWith('/err')) {
+    res.writeHead(500, { 'Content-Type': 'text/html' })
+    res.end('<html>boom</html>')
+    return
+  }
+  res.writeHead(200, { 'Content-Type': 'application/json;charset=UTF-8', 'X-Extra': 'yes' })
+  res.end(JSON.stringify({ code: '200', data: { echo: body } }))
+}
+
 beforeAll(async () => {
   hangingClosed = new Promise((r) => (markClosed = r))
-  server = createServer(async (req, res) => {
-    const body = await bodyOf(req)
-    seen.push({ method: req.method ?? '', url: req.url ?? '', type: req.headers['content-type'] ?? '', body })
-    if (req.url?.startsWith('/hang')) {
-      req.socket.on('close', () => markClosed())
-      return
-    }
-    if (req.url?.startsWith('/err')) {
-      res.writeHead(500, { 'Content-Type': 'text/html' })
-      res.end('<html>boom</html>')
-      return
-    }
-    res.writeHead(200, { 'Content-Type': 'application/json;charset=UTF-8', 'X-Extra': 'yes' })
-    res.end(JSON.stringify({ code: '200', data: { echo: body } }))
-  })
+  server = createServer((req, res) => void answer(req, res))
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 })
