@@ -91,7 +91,12 @@ export default defineConfig(
       // `_`-named parameters are the payload checks of typed emits and the placeholders of callbacks
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
       'vue/custom-event-name-casing': ['error', 'camelCase'],
+      // every event is declared with its payload's type: a check function in `emits`, a type in
+      // `defineEmits`
       'vue/require-explicit-emits': 'error',
+      'vue/require-emit-validator': 'error',
+      'vue/define-emits-declaration': ['error', 'type-based'],
+      'vue/no-unused-emit-declarations': 'error',
       // It reads the widening casts that type a data() entry or a table row (`{} as BusinessRecord`,
       // `'' as unknown`) as no-ops, and removing them breaks the type check.
       '@typescript-eslint/no-unnecessary-type-assertion': 'off',
