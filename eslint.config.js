@@ -63,6 +63,9 @@ const kitBoundary = restrict('src/kit', (depth) => [
   { regex: climbsOut(depth), message: KIT_MESSAGE },
 ])
 
+/** The rules on values typed `any`. */
+const UNSAFE_OFF = Object.fromEntries(['argument', 'assignment', 'call', 'member-access', 'return'].map((what) => [`@typescript-eslint/no-unsafe-${what}`, 'off']))
+
 export default defineConfig(
   { ignores: ['**/dist/**', '.data/**', '.tmp/**', 'public/**'] },
   js.configs.recommended,
@@ -118,14 +121,7 @@ export default defineConfig(
     // In a .vue script an imported component is typed by the `*.vue` shim (its instance, props and
     // named exports as `any`), so these rules would flag every use of one; vue-tsc checks them.
     files: ['**/*.vue'],
-    rules: {
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
-      '@typescript-eslint/no-redundant-type-constituents': 'off',
-    },
+    rules: { ...UNSAFE_OFF, '@typescript-eslint/no-redundant-type-constituents': 'off' },
   },
   {
     // The kit's calls fail as the platform's do, with an `{ errMsg }` record that callers read.
@@ -139,12 +135,8 @@ export default defineConfig(
     // Tests feed ill-typed answers and stand-in doubles on purpose.
     files: ['tests/**'],
     rules: {
+      ...UNSAFE_OFF,
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-redundant-type-constituents': 'off',
