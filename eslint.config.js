@@ -32,6 +32,7 @@ const PAGE_MESSAGE = 'A page imports its own folder and the shared ones (as @/co
 const SHARED_MESSAGE = 'Shared code imports no page: move what it needs out of the page folder.'
 const KIT_MESSAGE = 'The kit imports nothing from outside src/kit: the app hands it what it needs when it configures it.'
 const SERVER_MESSAGE = 'The stand-in imports nothing under src/: what it shares with the app lives in common/.'
+const COMMON_MESSAGE = 'common/ is what the app and the stand-in share: it imports neither.'
 
 /** The page areas: `pages/<area>` and `subPage/<area>`. */
 const AREAS = ['pages', 'subPage'].flatMap((root) => folders(`./src/${root}/`).map((area) => `${root}/${area}`))
@@ -168,6 +169,13 @@ export default defineConfig(
     rules: { 'no-restricted-imports': ['error', { patterns: [
       { regex: '^@/', message: SERVER_MESSAGE },
       { regex: '^(\\.\\./)+src(/|$)', message: SERVER_MESSAGE },
+    ] }] },
+  },
+  {
+    files: ['common/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [
+      { regex: '^@/', message: COMMON_MESSAGE },
+      { regex: '^(\\.\\./)+(src|server)(/|$)', message: COMMON_MESSAGE },
     ] }] },
   },
 )
