@@ -12,7 +12,7 @@ import vueParser from 'vue-eslint-parser'
 /** The folder names right under `dir`. */
 const folders = (dir) => readdirSync(new URL(dir, import.meta.url), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name)
 
-/** How deep files may sit below a page area, a shared folder or the kit (the app goes 3 deep). */
+/** How deep files may sit below a page area, a shared folder or the kit (two deep at most today). */
 const DEPTHS = [0, 1, 2, 3, 4, 5, 6]
 
 /** The scripts and components `depth` folders below `dir`. */
