@@ -92,6 +92,8 @@ export default defineConfig(
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       'vue/eqeqeq': ['error', 'always', { null: 'ignore' }],
       '@typescript-eslint/no-floating-promises': 'error',
+      // passing on a reason that came from elsewhere (an abort's, a caught one) is not a new non-Error
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingAny: true, allowThrowingUnknown: true }],
       // `_`-named parameters are the payload checks of typed emits and the placeholders of callbacks
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
       'vue/custom-event-name-casing': ['error', 'camelCase'],
