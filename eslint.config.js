@@ -135,6 +135,12 @@ export default defineConfig(
     },
   },
   {
+    // The one place the app renders HTML, and only what sanitizeHtml returned. (A comment in its
+    // template would be a second root node.)
+    files: ['src/kit/controls/KRichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
     // Tests feed ill-typed answers and stand-in doubles on purpose.
     files: ['tests/**'],
     rules: {
