@@ -4,7 +4,7 @@
 import js from '@eslint/js'
 import { defineConfig } from 'eslint/config'
 import vue from 'eslint-plugin-vue'
-import { existsSync, readdirSync } from 'node:fs'
+import { readdirSync } from 'node:fs'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
@@ -172,15 +172,14 @@ export default defineConfig(
   },
   sharedBoundaries,
   kitBoundary,
-  // Until common/ exists the stand-in still takes the settings' type, the paired-setting rule and
-  // the distance from src/; once it does, this holds (then drop the condition).
-  existsSync(new URL('./common/', import.meta.url)) ? {
+  // what the stand-in shares with the app lives in common/
+  {
     files: ['server/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [
       { regex: '^@/', message: SERVER_MESSAGE },
       { regex: '^(\\.\\./)+src(/|$)', message: SERVER_MESSAGE },
     ] }] },
-  } : {},
+  },
   {
     files: ['common/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [

@@ -25,26 +25,26 @@ function harness(slots: number) {
 describe('the hashing queue', () => {
   it('takes waiting clients in turn, one job each', async () => {
     const h = harness(1)
-    for (const c of ['a', 'b']) for (let i = 1; i <= 3; i++) h.add(c, `${c}${i}`)
+    for (const c of ['a', 'b']) for (let i = 1; i <= 3; i++) void h.add(c, `${c}${i}`)
     await h.finish(6)
     expect(h.started).toEqual(['a1', 'b1', 'a2', 'b2', 'a3', 'b3'])
   })
 
   it('serves a client that comes later before the rest of a flood that came first', async () => {
     const h = harness(1)
-    for (let i = 1; i <= 5; i++) h.add('flood', `flood${i}`)
+    for (let i = 1; i <= 5; i++) void h.add('flood', `flood${i}`)
     await h.finish()
-    h.add('login')
+    void h.add('login')
     await h.finish(5)
     expect(h.started).toEqual(['flood1', 'flood2', 'login', 'flood3', 'flood4', 'flood5'])
   })
 
   it('behind 200 guessing clients, each with guesses still waiting, an honest login is the next to start', async () => {
     const h = harness(3)
-    for (let c = 0; c < 200; c++) for (let i = 0; i < 2; i++) h.add(`guess-${c}`)
+    for (let c = 0; c < 200; c++) for (let i = 0; i < 2; i++) void h.add(`guess-${c}`)
     await h.finish(200) // every guessing client has had a turn, and each still waits with another guess
     expect(new Set(h.started).size).toBe(200)
-    h.add('honest')
+    void h.add('honest')
     await h.finish()
     expect(h.started.at(-1)).toBe('honest')
     expect(h.queue.queued).toBe(197)
@@ -52,19 +52,19 @@ describe('the hashing queue', () => {
 
   it('after a burst of first guesses from 200 clients, a login that comes later starts next', async () => {
     const h = harness(3)
-    for (let c = 0; c < 200; c++) h.add(`guess-${c}`)
+    for (let c = 0; c < 200; c++) void h.add(`guess-${c}`)
     await h.finish(10)
-    h.add('honest')
+    void h.add('honest')
     await h.finish()
     expect(h.started.at(-1)).toBe('honest')
   })
 
   it('drops a job whose client left while it waited; the next one takes its turn', async () => {
     const h = harness(1)
-    h.add('a', 'a1')
+    void h.add('a', 'a1')
     const leave = new AbortController()
     const gone = h.add('b', 'b1', leave.signal)
-    h.add('c', 'c1')
+    void h.add('c', 'c1')
     leave.abort(new Error('left'))
     await expect(gone).rejects.toThrow('left')
     expect(h.queue.queued).toBe(1)
