@@ -9,6 +9,24 @@ import { formHeader } from './formHeader.ts'
 
 export function firstAnswers(apiBase: string): Record<string, AnswerPreload> {
   return {
+    // the company: `imageDetail` {businessId: the query's id} (its head pictures)
+    'subPage/store/details': {
+      url: apiBase + '/business/getBusinessShowById.do',
+      header: { ...formHeader },
+      params: [['businessId', { query: 'id' }]],
+    },
+    // the site log: `constructionDetail` {csId: the query's csId} (the site's cover)
+    'subPage/store/sitelog': {
+      url: apiBase + '/construction/getSiteById.do',
+      header: { ...formHeader },
+      params: [['csId', { query: 'csId' }]],
+    },
+    // the design case: `designCaseDetail` {caseId: the query's id} (its cover)
+    'pages/estate/details': {
+      url: apiBase + '/designCase/getDesignCaseById.do',
+      header: { ...formHeader },
+      params: [['caseId', { query: 'id' }]],
+    },
     // the article: `newsDetail` {newsId: the query's id, businessId: 0}
     'pages/information/details': {
       url: apiBase + '/business/getBusinessNewsById.do',

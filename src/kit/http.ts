@@ -1,4 +1,5 @@
 import type { CallResult } from './types'
+import { firstFramePending, holdForFirstFrame } from './frame'
 
 export interface RequestOptions {
   method?: string
@@ -166,7 +167,26 @@ export interface HttpError extends CallResult {
   timeout?: boolean
 }
 
-/** Runs one wire request under a time-out; rejects {errMsg} on failure. */
+/**
+ * Puts a request on the wire, or takes the answer index.html asked for. While the shell opens its first
+ * page, a request waits for that page's first frame, so the first screen's files and pictures have the
+ * network to themselves until it shows; held requests then leave in the order they were made, before
+ * the work that waits for that frame.
+ */
+function leave(req: WireRequest): Promise<WireResponse> {
+  const preloaded = takePreloaded(req)
+  if (preloaded) return preloaded
+  if (!firstFramePending()) return adapter(req)
+  return new Promise((resolve, reject) =>
+    holdForFirstFrame(() => {
+      // one that timed out while held is never sent
+      if (req.signal.aborted) reject(new Error('aborted'))
+      else adapter(req).then(resolve, reject)
+    }),
+  )
+}
+
+/** Runs one wire request under a time-out (a request held for the first frame waits within it); rejects {errMsg} on failure. */
 async function send(req: WireRequest, controller: AbortController, ms: number, name: string): Promise<WireResponse> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const timedOut = new Promise<never>((_, reject) => {
@@ -176,7 +196,7 @@ async function send(req: WireRequest, controller: AbortController, ms: number, n
     }, ms)
   })
   try {
-    const answer = (takePreloaded(req) ?? adapter(req)).catch((e: unknown) => {
+    const answer = leave(req).catch((e: unknown) => {
       throw { errMsg: `${name}:fail ${e instanceof Error ? e.message : 'network'}` } satisfies HttpError
     })
     return await Promise.race([answer, timedOut])

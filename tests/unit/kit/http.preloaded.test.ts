@@ -66,6 +66,9 @@ describe('the pages\' first answers', () => {
   it.each([
     ['pages/information/details', 'id=4001', () => api.newsDetail({ newsId: '4001', businessId: 0 })],
     ['pages/gallery/details', 'imgId=3003', () => api.getGalleryInfoById({ galleryId: 3003 })],
+    ['subPage/store/details', 'id=1001', () => api.imageDetail({ businessId: '1001' })],
+    ['subPage/store/sitelog', 'csId=6901', () => api.constructionDetail({ csId: '6901' })],
+    ['pages/estate/details', 'id=2001', () => api.designCaseDetail({ caseId: '2001' })],
   ] as const)('%s', async (route, query, call) => {
     const wire: WireRequest[] = []
     setHttpAdapter(async (req) => {
