@@ -27,6 +27,18 @@ export function firstAnswers(apiBase: string): Record<string, AnswerPreload> {
       header: { ...formHeader },
       params: [['caseId', { query: 'id' }]],
     },
+    // the stores tab: `sildeList` with no record, the banner set {sildeId: 19} (asked on every show)
+    'pages/shop/list': {
+      url: apiBase + '/sildeInfo/getSildeInfoById.do',
+      header: { ...formHeader },
+      params: [['sildeId', { value: 19 }]],
+    },
+    // the cases tab: the dictionary `caseFType` (category 308), asked first; page 1 waits for its answer
+    'pages/caseimg/caseimg': {
+      url: apiBase + '/admin/getCategory.do',
+      header: { ...formHeader },
+      params: [['categoryId', { value: 308 }]],
+    },
     // the article: `newsDetail` {newsId: the query's id, businessId: 0}
     'pages/information/details': {
       url: apiBase + '/business/getBusinessNewsById.do',

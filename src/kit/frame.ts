@@ -1,7 +1,8 @@
 // Work that the first screen doesn't show (other tabs' first pages) waits for the first page's first
 // frame, then leaves at once, in the order it was queued. Work that the first screen doesn't need at
-// all (the update check, outside scripts) waits longer: for the document's load event too, then for an
-// idle moment, so it takes no bandwidth from the first screen's pictures.
+// all (the update check, outside scripts) waits longer: for the document's load event too, then for
+// the page's data requests to be answered, then for an idle moment, so it takes no bandwidth from the
+// first screen's answers and pictures.
 import { onDocumentLoaded } from './document'
 
 type Task = () => void
@@ -62,6 +63,31 @@ export function holdForFirstFrame(start: Task): void {
 
 /** An idle moment comes within this time even on a page that never idles. */
 const IDLE_TIMEOUT_MS = 1000
+/** The data requests are waited for no longer than this (a slow answer doesn't hold the rest back). */
+const QUIET_TIMEOUT_MS = 3000
+
+let inFlight = 0
+const quietWaiters: Task[] = []
+
+/** Called by the kit's HTTP client as a request leaves and as it ends (answered or failed). */
+export function requestInFlight(delta: 1 | -1): void {
+  inFlight = Math.max(0, inFlight + delta)
+  if (inFlight === 0) for (const task of quietWaiters.splice(0)) task()
+}
+
+/** Runs `task` once no data request is in flight (at once when none is), or after QUIET_TIMEOUT_MS. */
+function whenQuiet(task: Task): void {
+  if (inFlight === 0) return task()
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    task()
+  }
+  const timer = setTimeout(once, QUIET_TIMEOUT_MS)
+  quietWaiters.push(once)
+}
 
 function whenIdle(task: Task): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS })
@@ -69,11 +95,12 @@ function whenIdle(task: Task): void {
 }
 
 /**
- * Runs `task` after the first page's first frame, once the document has loaded (its load event), at
- * the next idle moment. Tasks keep the order they were queued in.
+ * Runs `task` after the first page's first frame, once the document has loaded (its load event) and
+ * the data requests in flight then are answered, at the next idle moment. Tasks keep the order they
+ * were queued in.
  */
 export function afterLoad(task: Task): void {
-  afterFirstFrame(() => onDocumentLoaded(() => whenIdle(task)))
+  afterFirstFrame(() => onDocumentLoaded(() => whenQuiet(() => whenIdle(task))))
 }
 
 /** Called by the shell once the first page has rendered: the queue runs once the next frame is painted. */
@@ -96,4 +123,6 @@ export function setFirstFramePainted(value: boolean): void {
   starting = false
   queue.length = 0
   held.length = 0
+  inFlight = 0
+  quietWaiters.length = 0
 }

@@ -1,5 +1,5 @@
 import type { CallResult } from './types'
-import { firstFramePending, holdForFirstFrame } from './frame'
+import { firstFramePending, holdForFirstFrame, requestInFlight } from './frame'
 
 export interface RequestOptions {
   method?: string
@@ -167,6 +167,12 @@ export interface HttpError extends CallResult {
   timeout?: boolean
 }
 
+/** Counts an answer awaited, until it comes or fails (the work held for a quiet network waits for it). */
+function counted(answer: Promise<WireResponse>): Promise<WireResponse> {
+  requestInFlight(1)
+  return answer.finally(() => requestInFlight(-1))
+}
+
 /**
  * Puts a request on the wire, or takes the answer index.html asked for. While the shell opens its first
  * page, a request waits for that page's first frame, so the first screen's files and pictures have the
@@ -175,13 +181,13 @@ export interface HttpError extends CallResult {
  */
 function leave(req: WireRequest): Promise<WireResponse> {
   const preloaded = takePreloaded(req)
-  if (preloaded) return preloaded
-  if (!firstFramePending()) return adapter(req)
+  if (preloaded) return counted(preloaded)
+  if (!firstFramePending()) return counted(adapter(req))
   return new Promise((resolve, reject) =>
     holdForFirstFrame(() => {
       // one that timed out while held is never sent
       if (req.signal.aborted) reject(new Error('aborted'))
-      else adapter(req).then(resolve, reject)
+      else counted(adapter(req)).then(resolve, reject)
     }),
   )
 }

@@ -67,6 +67,38 @@ describe('work after the first frame', () => {
   })
 })
 
+describe('work after the load event', () => {
+  it('waits for the data requests in flight, then an idle moment', async () => {
+    setFirstFramePainted(true)
+    let answer: (v: { status: number; header: Record<string, string>; body: string }) => void = () => undefined
+    setHttpAdapter(() => new Promise((resolve) => (answer = resolve)))
+    const ran: string[] = []
+    const pending = request({ url: '/first.do' })
+    afterLoad(() => ran.push('outside scripts'))
+    await frame()
+    expect(ran).toEqual([])
+    answer({ status: 200, header: {}, body: '{}' })
+    await pending
+    await frame()
+    expect(ran).toEqual(['outside scripts'])
+  })
+
+  it('waits no longer than 3 s for an answer that doesn\'t come', () => {
+    setFirstFramePainted(true)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('requestIdleCallback', undefined)
+    setHttpAdapter(() => new Promise(() => undefined))
+    const ran: string[] = []
+    void request({ url: '/hangs.do', timeout: 60_000 }).catch(() => undefined)
+    afterLoad(() => ran.push('update check'))
+    vi.advanceTimersByTime(2999)
+    expect(ran).toEqual([])
+    vi.advanceTimersByTime(1)
+    vi.runOnlyPendingTimers()
+    expect(ran).toEqual(['update check'])
+  })
+})
+
 describe('data requests while the shell opens its first page', () => {
   const ok = { status: 200, header: { 'content-type': 'application/json' }, body: '{"code":"200"}' }
 

@@ -8,6 +8,7 @@ import { api } from '@/api'
 import { apiDomain } from '@/config'
 import { PRELOADED_ANSWERS, request, setHttpAdapter, type WireRequest } from '@/kit/http'
 import { firstAnswers } from '@/api/firstAnswers'
+import { caseFType } from '@/dictionaries'
 import { preloadAnswer } from '../../../vite.preload'
 
 let server: Server
@@ -69,6 +70,8 @@ describe('the pages\' first answers', () => {
     ['subPage/store/details', 'id=1001', () => api.imageDetail({ businessId: '1001' })],
     ['subPage/store/sitelog', 'csId=6901', () => api.constructionDetail({ csId: '6901' })],
     ['pages/estate/details', 'id=2001', () => api.designCaseDetail({ caseId: '2001' })],
+    ['pages/shop/list', '', () => api.sildeList()],
+    ['pages/caseimg/caseimg', '', () => caseFType()],
   ] as const)('%s', async (route, query, call) => {
     const wire: WireRequest[] = []
     setHttpAdapter(async (req) => {
