@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { PRELOADED_ANSWERS, type PreloadedAnswer } from './src/kit/http.ts'
+import { PRELOADED_ANSWERS, type PreloadedAnswer } from './src/kit/preloaded.ts'
 
 interface ChunkLike {
   type: 'chunk' | 'asset'
@@ -16,7 +16,9 @@ interface ChunkLike {
  * run. This adds a tiny inline script to index.html that, from the address's route, preloads that
  * page's chunk and its shared chunks, and links its CSS, while the entry is still loading. The kit's
  * own loader then finds these links and fetches nothing twice. `pictures` names, per route, the
- * pictures of its first screen that are known before any answer (preloaded with high priority).
+ * pictures of its first screen that are known before any answer (preloaded with high priority). The
+ * page's stylesheets ask for low priority: over the few connections of HTTP/1.1 the scripts the page
+ * can't start without (Vue above all) would otherwise queue behind them, and the kit waits for both.
  * `answers` names, per route, the page's first request when it decides the first screen's largest
  * picture and its parameters come from the address alone: a second script sends it at once (see
  * `preloadAnswer`), and the kit's HTTP client hands its answer to the page's own request.
@@ -61,7 +63,7 @@ export function preloadOpenedPage(entryRoute: string, pictures: Record<string, s
         const script =
           '(function(m,d){var r=location.hash.replace(/^#\\/?/,"").split("?")[0]||' + JSON.stringify(entryRoute) +
           ';(m[r]||[]).forEach(function(f){var l=d.createElement("link");' +
-          'if(/\\.css$/.test(f))l.rel="stylesheet";else if(/\\.m?js$/.test(f))l.rel="modulepreload";' +
+          'if(/\\.css$/.test(f)){l.rel="stylesheet";l.fetchPriority="low"}else if(/\\.m?js$/.test(f))l.rel="modulepreload";' +
           'else{l.rel="preload";l.as="image";l.fetchPriority="high"}' +
           'l.href=f;d.head.appendChild(l)})})(' + JSON.stringify(routes) + ',document)'
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }

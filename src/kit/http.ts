@@ -1,5 +1,8 @@
 import type { CallResult } from './types'
 import { firstFramePending, holdForFirstFrame, requestInFlight } from './frame'
+import { PRELOADED_ANSWERS, type PreloadedAnswer } from './preloaded'
+
+export { PRELOADED_ANSWERS } from './preloaded'
 
 export interface RequestOptions {
   method?: string
@@ -63,17 +66,6 @@ export const fetchAdapter: HttpAdapter = async (req) => {
 
 let adapter: HttpAdapter = fetchAdapter
 
-/**
- * The global under which index.html's preload script (vite.preload.ts) leaves the answers it asked for
- * before the app ran, by their full address.
- */
-export const PRELOADED_ANSWERS = '__kitPreloadedAnswers'
-
-/** One answer the preload script asked for: the header it sent, and what the wire answered. */
-export interface PreloadedAnswer {
-  header: Record<string, string>
-  answer: Promise<WireResponse>
-}
 
 function sameHeader(a: Record<string, string>, b: Record<string, string>): boolean {
   const keys = Object.keys(a)

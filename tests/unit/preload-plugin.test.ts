@@ -30,10 +30,11 @@ describe('preloading the opened page', () => {
       const doc = { createElement: () => ({}) as { rel: string; href: string }, head: { appendChild: (l: { rel: string; href: string }) => added.push(l) } }
       // eslint-disable-next-line @typescript-eslint/no-implied-eval -- runs the page's inline script as the browser would
       new Function('location', 'document', script)({ hash }, doc)
-      return added.map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.href}`)
+      return added.map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.href}${l.fetchPriority ? ' ' + l.fetchPriority : ''}`)
     }
     expect(linksFor('#/subPage/store/sitelog?csId=3')).toEqual(['modulepreload assets/log-3.js'])
-    expect(linksFor('')).toEqual(['modulepreload assets/main-1.js', 'stylesheet assets/main-1.css', 'modulepreload assets/shared-2.js', 'stylesheet assets/shared-2.css', 'preload:image /img/cover.jpg'])
+    // the page's stylesheets queue behind the scripts the page can't start without; its first picture goes first
+    expect(linksFor('')).toEqual(['modulepreload assets/main-1.js', 'stylesheet assets/main-1.css low', 'modulepreload assets/shared-2.js', 'stylesheet assets/shared-2.css low', 'preload:image /img/cover.jpg high'])
     expect(linksFor('#/pages/unknown/page')).toEqual([])
   })
 
