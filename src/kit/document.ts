@@ -34,3 +34,13 @@ export function onDocumentLoaded(done: () => void): void {
   if (typeof document === 'undefined' || document.readyState === 'complete' || typeof window === 'undefined') done()
   else window.addEventListener('load', () => done(), { once: true })
 }
+
+/**
+ * Points the document's icon at its file: index.html names it in `data-href` and starts with an icon
+ * that fetches nothing, so the icon's request doesn't compete with the first screen's.
+ */
+export function showDocumentIcon(): void {
+  if (typeof document === 'undefined') return
+  const link = document.querySelector<HTMLLinkElement>('link[rel="icon"][data-href]')
+  if (link?.dataset.href) link.href = link.dataset.href
+}

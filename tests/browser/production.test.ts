@@ -39,8 +39,9 @@ describe('the production build', () => {
     })
     await p.open()
     await p.page.getByText('附近门店').first().waitFor()
-    const href = await p.page.evaluate(() => (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href)
-    expect(new URL(href!).pathname).toBe('/favicon.ico')
+    // named once the first screen is in
+    const href = () => p.page.evaluate(() => (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href ?? '')
+    await expect.poll(async () => new URL(await href()).pathname).toBe('/favicon.ico')
     const icon = await p.page.request.get('/favicon.ico')
     expect(icon.status()).toBe(200)
     expect(icon.headers()['content-type']).toBe('image/x-icon')

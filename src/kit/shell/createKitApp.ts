@@ -1,8 +1,8 @@
 import { createApp, h, type App } from 'vue'
 import './base.css'
 import { configureKit, kitConfig, tabRoutes, type KitConfig } from '../config'
-import { hasDocument, onVisibilityChange } from '../document'
-import { coldStartBegins, firstPageRendered } from '../frame'
+import { hasDocument, onVisibilityChange, showDocumentIcon } from '../document'
+import { afterLoad, coldStartBegins, firstPageRendered } from '../frame'
 import kitPlugin from '../plugin'
 import { useStack } from '../router'
 import AppShell from './AppShell.vue'
@@ -63,6 +63,7 @@ export function createKitApp(appObject: AppObject, o: KitAppOptions): App {
       useStack(null)
     })
     void stack.run(() => stack.start()).then(closeSplash).finally(firstPageRendered)
+    afterLoad(showDocumentIcon)
     return root
   }
   return app

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { afterFirstFrame, afterLoad, coldStartBegins, firstPageRendered, setFirstFramePainted } from '@/kit/frame'
 import { PRELOADED_ANSWERS, request, setHttpAdapter } from '@/kit/http'
+import { showDocumentIcon } from '@/kit/document'
 
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5)))
 
@@ -96,6 +97,18 @@ describe('work after the load event', () => {
     vi.advanceTimersByTime(1)
     vi.runOnlyPendingTimers()
     expect(ran).toEqual(['update check'])
+  })
+})
+
+describe('the document icon', () => {
+  it('starts as one that fetches nothing and points at its file when shown', () => {
+    document.head.innerHTML = '<link rel="icon" href="data:," data-href="./favicon.ico">'
+    const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]')!
+    expect(link.getAttribute('href')).toBe('data:,')
+    showDocumentIcon()
+    expect(link.getAttribute('href')).toBe('./favicon.ico')
+    document.head.innerHTML = ''
+    expect(() => showDocumentIcon()).not.toThrow()
   })
 })
 
