@@ -9,6 +9,28 @@ const STYLE = /\.css($|\?)|[?&]type=style/
  */
 const VUE = /[\\/]node_modules[\\/]@vue[\\/]/
 const VUE_RUNTIME = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
+/**
+ * The small parts that the first screens of several pages load (empty state, loading line, cards,
+ * filter bar, case sections, the scroll view, the device services they call, page rules two pages
+ * share): one chunk, so that a page's cold open fetches a handful of files instead of a dozen tiny
+ * ones over the browser's six connections. Nothing the home page loads is among them.
+ */
+const PARTS = new RegExp(
+  '[\\\\/]src[\\\\/](' +
+    [
+      'components/(emptyState|listLoading|businessCard|filterBar|detailSection|screening)/',
+      'static/assets/searchError',
+      'kit/device/(preview|location|phone|mapsdk|permission)\\.',
+      'kit/controls/KScrollView',
+      'mixins/(pageMixin|tabs)\\.',
+      'utils/(price|query|userCentre|loginState|business|businessRules|distance)\\.',
+      'validators/',
+      'pages/shop/(shopRules|components/(RecommendCard|StoreStars))',
+      'pages/estate/(caseFacts|caseScreening)',
+      'pages/user/centreRules',
+    ].join('|').replace(/\//g, '[\\\\/]') +
+    ')',
+)
 /** The app's shared code: everything outside the page folders. */
 const SHARED = /[\\/]src[\\/](kit|api|utils|dictionaries|config|mixins|components|store|validators)[\\/]/
 
@@ -54,6 +76,7 @@ export function sharedChunks(entryRoute: string): { plugin: Plugin; codeSplittin
       groups: [
         { name: 'vue-runtime', test: (id) => firstScreen.size > 0 && VUE_RUNTIME.test(id), priority: 3 },
         { name: 'vue', test: (id) => firstScreen.size > 0 && VUE.test(id), priority: 2 },
+        { name: 'parts', test: (id) => firstScreen.size > 0 && !firstScreen.has(id) && PARTS.test(id), priority: 1, includeDependenciesRecursively: false },
         { name: 'shared', test: (id) => (firstScreen.size > 0 && entryStyles.has(id)) || (firstScreen.has(id) && SHARED.test(id)), priority: 1 },
       ],
     },
