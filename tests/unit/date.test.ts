@@ -14,11 +14,17 @@ describe('server dates', () => {
     ['暂无', ''],
     ['2019-02-31 10:00:00', ''],
     [{}, ''],
+    // other forms without a zone are local dates too; a zone is kept
+    ['20190612', '2019.06.12'],
+    ['2019-06', '2019.06.01'],
+    ['2019-06-12T23:30:00Z', new Date(Date.UTC(2019, 5, 12, 23, 30)).getDate() === 13 ? '2019.06.13' : '2019.06.12'],
+    [new Date(Number.NaN), ''],
+    [Number.POSITIVE_INFINITY, ''],
   ])('%j shows %j', (value, shown) => expect(formatDate(value)).toBe(shown))
 
   it('reads the time of day in local time', () => {
     expect(formatDateTime('2019-06-12 09:05:07')).toBe('2019-06-12 09:05:07')
-    expect(parseDate('2019-06-12 09:05:07')!.hour()).toBe(9)
+    expect(parseDate('2019-06-12 09:05:07')!.getHours()).toBe(9)
     expect(formatDateTime('bad')).toBe('')
   })
 
@@ -38,5 +44,19 @@ describe('server dates', () => {
     ['NaN', false],
   ])('%j is new on 2024-03-05 10:00: %s', (value, isNew) => {
     expect(isWithinYear(value, new Date(2024, 2, 5, 10, 0))).toBe(isNew)
+  })
+})
+
+describe('a year on', () => {
+  it.each([
+    // a year on from 29 February 2024 is 28 February 2025
+    ['2024-02-29 12:00:00', new Date(2025, 1, 28, 11, 59), true],
+    ['2024-02-29 12:00:00', new Date(2025, 1, 28, 12, 0), false],
+    ['2023-12-31 23:59:59', new Date(2024, 11, 31, 23, 59, 58), true],
+  ])('%j is new on %s: %s', (value, now, isNew) => expect(isWithinYear(value, now)).toBe(isNew))
+
+  it('formats the patterns the app uses, padding every field', () => {
+    expect(formatDate('0999-01-02 03:04:05', 'YYYY-MM-DD HH:mm:ss')).toBe('0999-01-02 03:04:05')
+    expect(formatDate('2019-6-2 8:05:00', 'YYYY年MM月DD日')).toBe('2019年06月02日')
   })
 })
