@@ -44,3 +44,29 @@ export function showDocumentIcon(): void {
   const link = document.querySelector<HTMLLinkElement>('link[rel="icon"][data-href]')
   if (link?.dataset.href) link.href = link.dataset.href
 }
+
+/** A stylesheet still loading is waited for no longer than this. */
+const STYLESHEET_WAIT_MS = 3000
+
+/**
+ * Resolves once the document's stylesheets have loaded (or failed), so a page is not drawn before
+ * its styles: index.html links the opened page's stylesheets itself, and nothing else waits for them.
+ */
+export function stylesheetsLoaded(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve()
+  const loading = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((l) => !l.sheet && !l.disabled)
+  return Promise.all(
+    loading.map(
+      (link) =>
+        new Promise<void>((done) => {
+          const timer = setTimeout(done, STYLESHEET_WAIT_MS)
+          const end = () => {
+            clearTimeout(timer)
+            done()
+          }
+          link.addEventListener('load', end, { once: true })
+          link.addEventListener('error', end, { once: true })
+        }),
+    ),
+  ).then(() => undefined)
+}

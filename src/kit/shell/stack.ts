@@ -1,5 +1,6 @@
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { callHook } from '../hooks'
+import { stylesheetsLoaded } from '../document'
 import { debug } from '../log'
 import type { PageConfig } from '../pages'
 import { pageUrl, parseUrl } from '../route'
@@ -84,7 +85,7 @@ export class PageStack {
     const state = h.current()
     const t = this.target(state?.url ?? h.address(), '') ?? this.entryTarget()
     if (!t) return debug('no page to open: the entry page is not built')
-    const entry = await this.make(t, state?.depth ?? 0)
+    const [entry] = await Promise.all([this.make(t, state?.depth ?? 0), stylesheetsLoaded()])
     this.stack.push(entry)
     if (entry.tab) this.tabs.set(entry.route, entry)
     h.replace({ depth: entry.depth, url: entry.url })
