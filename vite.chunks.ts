@@ -28,6 +28,8 @@ const PARTS = new RegExp(
       'pages/shop/(shopRules|components/(RecommendCard|StoreStars))',
       'pages/estate/(caseFacts|caseScreening)',
       'pages/user/centreRules',
+      // the category lists (the two of the home page's first screen have modules of their own)
+      'dictionaries/(index|getters|tables|entry|names|spec)\\.',
     ].join('|').replace(/\//g, '[\\\\/]') +
     ')',
 )

@@ -1,10 +1,11 @@
-import type { CategoryRequest, FallbackSpec } from './cache'
+import type { CategoryRequest } from './cache'
 import { createCategoryCache } from './cache'
+import { seq, type DictionarySpec } from './spec'
+import { houseModelSpec } from './houseModel'
+import { houseStyleSpec } from './houseStyle'
 
-const seq = (labels: readonly string[], from = 1): FallbackSpec => labels.map((label, i) => [label, i + from] as const)
-
-/** A getter's category id and built-in list. */
-export type DictionarySpec = readonly [number, FallbackSpec]
+export type { DictionarySpec } from './spec'
+export { houseModelSpec, houseStyleSpec }
 
 // One constant per getter, so a build keeps only the lists its pages read.
 export const businessTypeSpec: DictionarySpec = [172, /* @__PURE__ */ seq(['有限', '股份'])]
@@ -13,7 +14,6 @@ export const frockSpec: DictionarySpec = [312, []]
 export const houseTypeSpec: DictionarySpec = [175, /* @__PURE__ */ seq(['自建房', '小区', '别墅', '办公楼'])]
 export const buildingTypeSpec: DictionarySpec = [180, /* @__PURE__ */ seq(['楼盘', '写字楼'])]
 export const reservationsStatusSpec: DictionarySpec = [183, /* @__PURE__ */ seq(['未跟进', '已跟进'])]
-export const houseModelSpec: DictionarySpec = [13, /* @__PURE__ */ seq(['一居室', '二居室', '三居室', '四居室'])]
 export const roomSpec: DictionarySpec = [186, /* @__PURE__ */ seq(['1室', '2室', '3室', '4室'], 0)]
 export const livingSpec: DictionarySpec = [191, /* @__PURE__ */ seq(['1厅', '2厅', '3厅', '4厅'], 0)]
 export const toiletSpec: DictionarySpec = [201, /* @__PURE__ */ seq(['1卫', '2卫', '3卫', '4卫'], 0)]
@@ -37,13 +37,6 @@ export const decorateWaySpec: DictionarySpec = [9, /* @__PURE__ */ seq(['全包'
 export const projectTypeSpec: DictionarySpec = [8, /* @__PURE__ */ seq(['家装', '公装'])]
 export const orderStatusSpec: DictionarySpec = [233, /* @__PURE__ */ seq(['被拒单', '待接单', '已接单', '未派单'])]
 export const appointmentTypeSpec: DictionarySpec = [238, /* @__PURE__ */ seq(['潜在客户', '有效客户', '待定客户'])]
-export const houseStyleSpec: DictionarySpec = [
-    1,
-    /* @__PURE__ */ seq([
-      '欧式', '中式', '东南亚', '美式', '田园', '地中海', '简约', '现代', '日式', '宜家', '北欧',
-      '简欧', '混搭', '法式', '轻奢', '港式', '新中式', '新古典', '意式', '复古', '极简', '其他',
-    ]),
-  ]
 export const spaceTypeSpec: DictionarySpec = [
     3,
     /* @__PURE__ */ seq(['客厅', '卧室', '餐厅', '厨房', '卫生间', '阳台', '书房', '玄关', '过道', '儿童房', '衣帽间', '花园', '休闲区']),

@@ -4,30 +4,27 @@
  * is the held list itself: a page that needs a filtered list filters its own copy.
  * Read entries with `entryId` / `entryName`, which take both the server's and the built-in form.
  */
-import { api } from '@/api'
-import { rowsOf } from '@/api/answers'
-import type { Id } from '@/api/records'
-import { createCategoryCache } from './cache'
+import { dictionary } from './category'
 import {
   businessTypeSpec, caseFTypeSpec, frockSpec, houseTypeSpec, buildingTypeSpec, reservationsStatusSpec,
-  houseModelSpec, roomSpec, livingSpec, toiletSpec, balconySpec, typeArrSpec, statusListSpec,
+  roomSpec, livingSpec, toiletSpec, balconySpec, typeArrSpec, statusListSpec,
   specialServerSpec, introduceTeamArrSpec, newnessDegreeSpec, buildingType1Spec, supplyerSpec,
   buildingWaySpec, logProcessSpec, sourceSpec, customerSourceSpec, customerTypeSpec, houseStateSpec,
   consultSpec, businessType1Spec, decorateWaySpec, projectTypeSpec, orderStatusSpec, appointmentTypeSpec,
-  houseStyleSpec, spaceTypeSpec, localTypeSpec, informationTypeSpec, designStylesSpec, auditTypeSpec,
+  spaceTypeSpec, localTypeSpec, informationTypeSpec, designStylesSpec, auditTypeSpec,
   housingareaSpec,
 } from './getters'
 
-const { dictionary } = /* @__PURE__ */ createCategoryCache((params) => api.getCategory(params))
-
-// Each getter is its own constant, so a page's chunk carries only the lists it reads.
+// Each getter is its own constant, so a page's chunk carries only the lists it reads. The two lists of
+// the home page's first screen have modules of their own, which keeps the others out of its chunk.
+export { houseModel } from './houseModel'
+export { houseStyle } from './houseStyle'
 export const businessType = /* @__PURE__ */ dictionary(...businessTypeSpec)
 export const caseFType = /* @__PURE__ */ dictionary(...caseFTypeSpec)
 export const frock = /* @__PURE__ */ dictionary(...frockSpec)
 export const houseType = /* @__PURE__ */ dictionary(...houseTypeSpec)
 export const buildingType = /* @__PURE__ */ dictionary(...buildingTypeSpec)
 export const reservationsStatus = /* @__PURE__ */ dictionary(...reservationsStatusSpec)
-export const houseModel = /* @__PURE__ */ dictionary(...houseModelSpec)
 export const room = /* @__PURE__ */ dictionary(...roomSpec)
 export const living = /* @__PURE__ */ dictionary(...livingSpec)
 export const toilet = /* @__PURE__ */ dictionary(...toiletSpec)
@@ -51,7 +48,6 @@ export const decorateWay = /* @__PURE__ */ dictionary(...decorateWaySpec)
 export const projectType = /* @__PURE__ */ dictionary(...projectTypeSpec)
 export const orderStatus = /* @__PURE__ */ dictionary(...orderStatusSpec)
 export const appointmentType = /* @__PURE__ */ dictionary(...appointmentTypeSpec)
-export const houseStyle = /* @__PURE__ */ dictionary(...houseStyleSpec)
 export const spaceType = /* @__PURE__ */ dictionary(...spaceTypeSpec)
 export const localType = /* @__PURE__ */ dictionary(...localTypeSpec)
 export const informationType = /* @__PURE__ */ dictionary(...informationTypeSpec)
@@ -64,26 +60,4 @@ export { entryId, entryName } from './entry'
 export { DICTIONARY_TABLE, createDictionaries } from './getters'
 export type { Dictionary } from './cache'
 
-// Id → name maps of the lists, for the names of styles, layouts and stages.
-
-const isKey = (id: unknown): id is Id => typeof id === 'number' || typeof id === 'string'
-
-/**
- * Id → name of a category list (ids as text keys, so 3 and "3" meet). Only the server's entries
- * ({categoryInfoId, categoryInfoName}) give names, so a getter's built-in fallback list gives none;
- * with `builtIn` its {value, label} entries give theirs too. Entries of another shape are passed over.
- */
-export function categoryNames(list: unknown, { builtIn = false } = {}): Record<string, string> {
-  const names: Record<string, string> = {}
-  for (const e of rowsOf(list)) {
-    if (isKey(e.categoryInfoId) && typeof e.categoryInfoName === 'string') names[String(e.categoryInfoId)] = e.categoryInfoName
-    else if (builtIn && isKey(e.value) && typeof e.label === 'string') names[String(e.value)] = e.label
-  }
-  return names
-}
-
-/** The name of a stage, style or layout id in such a map; nothing when unset or unknown. */
-export function nameOf(names: Record<string, string>, id: unknown): string {
-  if (id === undefined || id === null || id === '') return ''
-  return names[String(id)] ?? ''
-}
+export { categoryNames, nameOf } from './names'

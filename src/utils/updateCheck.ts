@@ -58,7 +58,7 @@ export function versionNumber(value: unknown): number | null {
 }
 
 /** 0 and 2 also match as numeric text. */
-function is(value: unknown, n: number): boolean {
+export function is(value: unknown, n: number): boolean {
   return versionNumber(value) === n
 }
 
@@ -71,18 +71,7 @@ export function daysSinceStamp(stored: unknown, now: number): number | null {
   return Math.trunc((now - at) / DAY_MS)
 }
 
-/** An installer path under the video address: one absolute path, no scheme, no "//", no "..". */
-export function safeInstallerPath(path: unknown): path is string {
-  return typeof path === 'string' && path.startsWith('/') && !path.includes('//') && !path.includes('..')
-    && !path.includes(':') && !path.includes('\\') && !/\s/.test(path)
-}
-
-/** A package name of the plain dotted form ("com.android.lizhu"). */
-export function plainPackageName(name: unknown): name is string {
-  return typeof name === 'string' && /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(name)
-}
-
-const isIos = (os: string) => os.toLowerCase() === 'ios'
+export const isIos = (os: string) => os.toLowerCase() === 'ios'
 
 export interface UpdateRequest {
   appPlatform: 0 | 1
@@ -95,49 +84,10 @@ export function updateRequest(os: string): UpdateRequest {
     : { appPlatform: 0, appPackageName: 'com.android.lizhu' }
 }
 
-/** Shows the update dialog for a newer version and carries out the user's choice. */
+/** Shows the update dialog for a newer version and carries out the user's choice (loaded when one is offered). */
 export async function showUpdateModal(data: AppVersion, deps: UpdateDeps = defaultUpdateDeps): Promise<void> {
-  const res = await deps.showModal({
-    title: '发现新版本',
-    content: '有新版本可用 (版本id:' + String(data.appVersion ?? '') + ')，请问您是否更新？',
-    confirmText: '现在更新',
-    showCancel: is(data.appUpdateMode, 0),
-  })
-  if (res.confirm) {
-    await confirmUpdate(data, deps)
-    return
-  }
-  if (res.cancel) {
-    try {
-      await deps.setStorage({ key: STAMP, data: { tipDate: new Date(deps.now()).toISOString() } })
-      deps.debug('成功保存记录')
-    } catch {
-      // the next start simply asks again
-    }
-  }
-}
-
-async function confirmUpdate(data: AppVersion, deps: UpdateDeps): Promise<void> {
-  if (is(data.appChannel, 0)) {
-    if (isIos(deps.osName())) {
-      if (deps.appStoreId) await deps.openAppStore({ appStoreId: deps.appStoreId })
-    } else if (plainPackageName(data.appPackageName)) {
-      await deps.openAppStore({ packageName: data.appPackageName })
-    }
-    return
-  }
-  if (!safeInstallerPath(data.appUrl)) {
-    deps.showToast({ title: '下载失败', icon: 'none' })
-    return
-  }
-  let result: kit.DownloadResult | null = null
-  try {
-    result = await deps.downloadFile({ url: deps.videoDomain + data.appUrl })
-  } catch {
-    result = null
-  }
-  if (result && result.statusCode === 200) await deps.installPackage({ filePath: result.tempFilePath })
-  else deps.showToast({ title: '下载失败', icon: 'none' })
+  const dialog = await import('./updateDialog')
+  await dialog.showUpdateModal(data, deps)
 }
 
 /** The check itself; never throws. */

@@ -3,7 +3,7 @@
  * header, shown by the shared filter bar (`src/components/filterBar`).
  */
 import type { CategoryEntry, Id } from '@/api/records'
-import { entryId, entryName } from '@/dictionaries'
+import { entryId, entryName } from '@/dictionaries/entry'
 import type { FilterChoices, FilterHeader } from '@/components/filterBar/filterRules'
 
 /** A row of a header's panel: the dictionary entry at `index` of the header's list. */

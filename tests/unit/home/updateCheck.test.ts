@@ -1,7 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
-import {
-  getAPPUpdateInfo, daysSinceStamp, versionNumber, safeInstallerPath, plainPackageName, type UpdateDeps,
-} from '@/utils/updateCheck'
+import { getAPPUpdateInfo, daysSinceStamp, versionNumber, type UpdateDeps } from '@/utils/updateCheck'
+import { safeInstallerPath, plainPackageName } from '@/utils/updateDialog'
 import { STAMP } from '@/utils/storageKeys'
 
 const HOUR = 3600 * 1000
