@@ -94,13 +94,40 @@ function whenIdle(task: Task): void {
   else setTimeout(task, 0)
 }
 
+/** A picture in view that is still loading (one out of view, or lazy and not yet asked for, is not waited for). */
+function loadingInView(): boolean {
+  if (typeof document === 'undefined' || typeof innerHeight === 'undefined') return false
+  for (const img of document.querySelectorAll('img')) {
+    if (img.complete || !img.currentSrc) continue
+    const box = img.getBoundingClientRect()
+    if (box.bottom > 0 && box.top < innerHeight && box.width > 0 && box.height > 0) return true
+  }
+  return false
+}
+
 /**
- * Runs `task` after the first page's first frame, once the document has loaded (its load event) and
- * the data requests in flight then are answered, at the next idle moment. Tasks keep the order they
- * were queued in.
+ * Runs `task` once the pictures in view have loaded (checked at each frame) and a frame has shown
+ * them, or after QUIET_TIMEOUT_MS.
+ */
+function whenPicturesIn(task: Task): void {
+  if (typeof requestAnimationFrame !== 'function') return task()
+  const until = Date.now() + QUIET_TIMEOUT_MS
+  const check = () => {
+    if (Date.now() >= until) task()
+    else if (loadingInView()) requestAnimationFrame(check)
+    else requestAnimationFrame(() => setTimeout(task, 0))
+  }
+  // the answers just in are drawn, and their pictures asked for, in the coming frame
+  requestAnimationFrame(check)
+}
+
+/**
+ * Runs `task` after the first page's first frame, once the document has loaded (its load event), the
+ * data requests in flight then are answered and the pictures in view they brought have loaded, at
+ * the next idle moment. Tasks keep the order they were queued in.
  */
 export function afterLoad(task: Task): void {
-  afterFirstFrame(() => onDocumentLoaded(() => whenQuiet(() => whenIdle(task))))
+  afterFirstFrame(() => onDocumentLoaded(() => whenQuiet(() => whenPicturesIn(() => whenIdle(task)))))
 }
 
 /** Called by the shell once the first page has rendered: the queue runs once the next frame is painted. */

@@ -60,11 +60,9 @@ describe('work after the first frame', () => {
     expect(ran).toEqual(['tabs'])
     state.mockReturnValue('complete')
     window.dispatchEvent(new Event('load'))
-    await frame()
-    expect(ran).toEqual(['tabs', 'update check', 'outside scripts'])
+    await vi.waitFor(() => expect(ran).toEqual(['tabs', 'update check', 'outside scripts']))
     afterLoad(() => ran.push('later'))
-    await frame()
-    expect(ran.at(-1)).toBe('later')
+    await vi.waitFor(() => expect(ran.at(-1)).toBe('later'))
   })
 })
 
@@ -80,14 +78,37 @@ describe('work after the load event', () => {
     expect(ran).toEqual([])
     answer({ status: 200, header: {}, body: '{}' })
     await pending
+    await vi.waitFor(() => expect(ran).toEqual(['outside scripts']))
+  })
+
+  it('then waits for the pictures in view to load, not for those out of view', async () => {
+    setFirstFramePainted(true)
+    const picture = (top: number) => {
+      const img = document.createElement('img')
+      Object.defineProperty(img, 'complete', { value: false, configurable: true })
+      Object.defineProperty(img, 'currentSrc', { value: 'cover.jpg' })
+      img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100, x: 0, y: top, toJSON: () => ({}) })
+      document.body.appendChild(img)
+      return img
+    }
+    const inView = picture(10)
+    const below = picture(innerHeight + 50)
+    const ran: string[] = []
+    afterLoad(() => ran.push('outside scripts'))
     await frame()
-    expect(ran).toEqual(['outside scripts'])
+    await frame()
+    expect(ran).toEqual([])
+    Object.defineProperty(inView, 'complete', { value: true })
+    await vi.waitFor(() => expect(ran).toEqual(['outside scripts']))
+    inView.remove()
+    below.remove()
   })
 
   it('waits no longer than 3 s for an answer that doesn\'t come', () => {
     setFirstFramePainted(true)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.stubGlobal('requestIdleCallback', undefined)
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16))
     setHttpAdapter(() => new Promise(() => undefined))
     const ran: string[] = []
     void request({ url: '/hangs.do', timeout: 60_000 }).catch(() => undefined)
@@ -95,7 +116,8 @@ describe('work after the load event', () => {
     vi.advanceTimersByTime(2999)
     expect(ran).toEqual([])
     vi.advanceTimersByTime(1)
-    vi.runOnlyPendingTimers()
+    // two frames and an idle moment
+    vi.advanceTimersByTime(40)
     expect(ran).toEqual(['update check'])
   })
 })
