@@ -160,15 +160,21 @@ describe('the first page\'s stylesheets', () => {
 
 describe('data requests while the shell opens its first page', () => {
   const ok = { status: 200, header: { 'content-type': 'application/json' }, body: '{"code":"200"}' }
+  /** The addresses that reach the wire, in order; an aborted request fails there. */
+  const wire = () => {
+    const sent: string[] = []
+    setHttpAdapter(async (req) => {
+      sent.push(req.url)
+      if (req.signal.aborted) throw new Error('aborted')
+      return ok
+    })
+    return sent
+  }
 
   it('leave with its first frame, in the order made and before the work queued for that frame; later ones leave at once', async () => {
     setFirstFramePainted(false)
     coldStartBegins()
-    const sent: string[] = []
-    setHttpAdapter(async (req) => {
-      sent.push(req.url)
-      return ok
-    })
+    const sent = wire()
     const first = request({ url: '/a.do' })
     afterFirstFrame(() => {
       sent.push('other tabs')
@@ -186,11 +192,7 @@ describe('data requests while the shell opens its first page', () => {
 
   it('are not held outside a cold start of the shell, nor when index.html asked for the answer already', async () => {
     setFirstFramePainted(false)
-    const sent: string[] = []
-    setHttpAdapter(async (req) => {
-      sent.push(req.url)
-      return ok
-    })
+    const sent = wire()
     await request({ url: '/a.do' })
     expect(sent).toEqual(['/a.do'])
     coldStartBegins()
@@ -203,12 +205,7 @@ describe('data requests while the shell opens its first page', () => {
   it('a held request that times out before it leaves fails as a time-out and is never sent', async () => {
     setFirstFramePainted(false)
     coldStartBegins()
-    const sent: string[] = []
-    setHttpAdapter(async (req) => {
-      sent.push(req.url)
-      if (req.signal.aborted) throw new Error('aborted')
-      return ok
-    })
+    const sent = wire()
     await expect(request({ url: '/slow.do', timeout: 20 })).rejects.toMatchObject({ timeout: true })
     firstPageRendered()
     await frame()
