@@ -67,6 +67,8 @@ const IDLE_TIMEOUT_MS = 1000
 const QUIET_TIMEOUT_MS = 3000
 
 let inFlight = 0
+/** Counts the resets of `setFirstFramePainted` (tests): work of an earlier round never runs. */
+let resets = 0
 const quietWaiters: Task[] = []
 
 /** Called by the kit's HTTP client as a request leaves and as it ends (answered or failed). */
@@ -105,9 +107,12 @@ function loadingInView(): boolean {
   return false
 }
 
+/** Pictures just loaded reach the screen within this time (decoded off the main thread, a few frames). */
+const SHOWN_MS = 250
+
 /**
- * Runs `task` once the pictures in view have loaded (checked at each frame) and a frame has shown
- * them, or after QUIET_TIMEOUT_MS.
+ * Runs `task` once the pictures in view have loaded (checked at each frame) and had the time to be
+ * shown, or after QUIET_TIMEOUT_MS.
  */
 function whenPicturesIn(task: Task): void {
   if (typeof requestAnimationFrame !== 'function') return task()
@@ -115,7 +120,7 @@ function whenPicturesIn(task: Task): void {
   const check = () => {
     if (Date.now() >= until) task()
     else if (loadingInView()) requestAnimationFrame(check)
-    else requestAnimationFrame(() => setTimeout(task, 0))
+    else setTimeout(task, SHOWN_MS)
   }
   // the answers just in are drawn, and their pictures asked for, in the coming frame
   requestAnimationFrame(check)
@@ -127,7 +132,11 @@ function whenPicturesIn(task: Task): void {
  * the next idle moment. Tasks keep the order they were queued in.
  */
 export function afterLoad(task: Task): void {
-  afterFirstFrame(() => onDocumentLoaded(() => whenQuiet(() => whenPicturesIn(() => whenIdle(task)))))
+  const round = resets
+  const run = () => {
+    if (round === resets) task()
+  }
+  afterFirstFrame(() => onDocumentLoaded(() => whenQuiet(() => whenPicturesIn(() => whenIdle(run)))))
 }
 
 /** Called by the shell once the first page has rendered: the queue runs once the next frame is painted. */
@@ -145,6 +154,8 @@ export function firstPageRendered(): void {
 
 /** For tests: whether the first frame counts as painted (a queue left waiting is dropped). */
 export function setFirstFramePainted(value: boolean): void {
+  // work still waiting from before is dropped with its queue
+  resets++
   painted = value
   scheduled = false
   starting = false

@@ -1,4 +1,4 @@
-import { afterEach, describe, it, expect } from 'vitest'
+import { afterEach, describe, it, expect, vi } from 'vitest'
 import { App } from '@/App'
 import { firstPageRendered, setFirstFramePainted } from '@/kit/frame'
 import { mountPage } from '../../helpers/mountPage'
@@ -65,9 +65,9 @@ describe('home page start', () => {
     expect(sent()).toEqual(['/business/getNewsAndDesignCases.do', '/sildeInfo/getSildeInfoById.do'])
     expect(scripts()).toBe(0)
     firstPageRendered()
-    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5)))
+    // the outside scripts and the update check come once the first screen's answers and pictures are in
+    await vi.waitFor(() => expect(scripts()).toBe(3), { timeout: 2000 })
     await page.flush()
-    expect(scripts()).toBe(3)
     expect(sent().slice(2)).toEqual([
       '/business/getColligateInfo.do', '/product/list', '/designCase/getDesignCase.do', '/gallery/getGalleryInfo.do',
       '/business/filterNews.do', '/business/filterNews.do', '/version/getAppNewVersion.do',
@@ -329,8 +329,8 @@ describe('update check at start', () => {
     const server = fakeHttp(routes({ '/version/getAppNewVersion.do': { code: '200', data: { appVersionNo: 999, appVersion: '9.9', appUpdateMode: 0, appChannel: 1, appUrl: '/a.apk' } } }))
     const kit = useKitDoubles({ modals: false })
     await mountPage(HomePage, { route: 'pages/main/index', navigationStyle: 'custom' })
+    await vi.waitFor(() => expect(kit.lastModal()).toMatchObject({ title: '发现新版本', showCancel: true }), { timeout: 2000 })
     expect(server.sent('/version/getAppNewVersion.do')).toHaveLength(1)
-    expect(kit.lastModal()).toMatchObject({ title: '发现新版本', showCancel: true })
     expect(getStorageSync(STAMP)).toMatchObject({ tipDate: expect.any(String) })
   })
 })

@@ -116,8 +116,8 @@ describe('work after the load event', () => {
     vi.advanceTimersByTime(2999)
     expect(ran).toEqual([])
     vi.advanceTimersByTime(1)
-    // two frames and an idle moment
-    vi.advanceTimersByTime(40)
+    // a frame, the time for pictures to show and an idle moment
+    vi.advanceTimersByTime(300)
     expect(ran).toEqual(['update check'])
   })
 })
