@@ -4,9 +4,6 @@ import { seq, type DictionarySpec } from './spec'
 import { houseModelSpec } from './houseModel'
 import { houseStyleSpec } from './houseStyle'
 
-export type { DictionarySpec } from './spec'
-export { houseModelSpec, houseStyleSpec }
-
 // One constant per getter, so a build keeps only the lists its pages read.
 export const businessTypeSpec: DictionarySpec = [172, /* @__PURE__ */ seq(['有限', '股份'])]
 export const caseFTypeSpec: DictionarySpec = [308, /* @__PURE__ */ seq(['家装', '公装', '家居'])]

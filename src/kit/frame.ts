@@ -1,8 +1,9 @@
 // Work that the first screen doesn't show (other tabs' first pages) waits for the first page's first
 // frame, then leaves at once, in the order it was queued. Work that the first screen doesn't need at
 // all (the update check, outside scripts) waits longer: for the document's load event too, then for
-// the page's data requests to be answered, then for an idle moment, so it takes no bandwidth from the
-// first screen's answers and pictures.
+// the page's data requests to be answered and the pictures they bring into view to show, then for an
+// idle moment, so it takes no bandwidth from the first screen's answers and pictures. While the shell
+// opens its first page, the kit's HTTP client holds data requests here until that page's first frame.
 import { onDocumentLoaded } from './document'
 
 type Task = () => void

@@ -66,7 +66,6 @@ export const fetchAdapter: HttpAdapter = async (req) => {
 
 let adapter: HttpAdapter = fetchAdapter
 
-
 function sameHeader(a: Record<string, string>, b: Record<string, string>): boolean {
   const keys = Object.keys(a)
   return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && b[k] === a[k])
