@@ -1,7 +1,11 @@
 // SMS codes: every sender of the stand-in issues and checks its codes here, so the rules hold alike
-// for all of them. A code is stored only as a keyed digest (the key lives in the data folder); codes
-// are never logged.
+// for all of them. A code stays good until it is used or expires: a newer code of the same use does
+// not replace it, and a client's wrong tries refuse that client, not the code's owner. Only a
+// ceiling of wrong tries over all clients voids a code, and the phone may then have a new one at
+// once. A code is stored only as a keyed digest (the key lives in the data folder); codes are never
+// logged.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
+import { ExpiringMap } from './bounded'
 import type { Db } from './db'
 
 export interface CodeRules {
@@ -9,8 +13,10 @@ export interface CodeRules {
   ttlMs: number
   /** One code per phone per sender in this time. */
   intervalMs: number
-  /** Wrong tries after which a code is spent. */
+  /** Wrong tries of one client at one code after which that client is refused it. */
   attempts: number
+  /** Wrong tries at one code, all clients together, after which the code is void. */
+  attemptsInAll: number
   /** Codes one client (peer address) may have sent within `clientWindowMs`, all senders together. */
   clientMax: number
   clientWindowMs: number
@@ -22,6 +28,7 @@ export const defaultCodeRules: CodeRules = {
   ttlMs: 5 * 60_000,
   intervalMs: 60_000,
   attempts: 5,
+  attemptsInAll: 20,
   clientMax: 20,
   clientWindowMs: 60 * 60_000,
   tableMax: 100_000,
@@ -55,9 +62,16 @@ interface CodeRow {
   expires_at: number
 }
 
+/** Live codes of one use tried at most per check, the newest first (the interval keeps them fewer). */
+const LIVE_TRIED = 10
+/** Counts of clients' wrong tries kept at most; the oldest give way. */
+const TRIES_KEPT = 100_000
+
 export class CodeBook {
   private readonly listeners = new Set<(sent: SentCode) => void>()
   private readonly q
+  /** Wrong tries per code and client ("<id> <client>"), kept while the code can be used. */
+  private readonly clientTries: ExpiringMap<string, number>
 
   constructor(
     db: Db,
@@ -65,21 +79,23 @@ export class CodeBook {
     private readonly now: () => number,
     readonly rules: CodeRules = defaultCodeRules,
   ) {
+    this.clientTries = new ExpiringMap(rules.ttlMs, TRIES_KEPT, now)
     this.q = {
       add: db.prepare(
         'INSERT INTO sms_codes (sender, purpose, phone, code_digest, client, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       ),
-      lastSent: db.prepare<[string, string], { created_at: number }>(
-        'SELECT created_at FROM sms_codes WHERE sender = ? AND phone = ? ORDER BY id DESC LIMIT 1',
+      lastSent: db.prepare<[string, string], { created_at: number; tries: number }>(
+        'SELECT created_at, tries FROM sms_codes WHERE sender = ? AND phone = ? ORDER BY id DESC LIMIT 1',
       ),
       byClient: db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM sms_codes WHERE client = ? AND created_at > ?'),
       count: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM sms_codes'),
       purge: db.prepare('DELETE FROM sms_codes WHERE created_at <= ? AND expires_at <= ?'),
-      newest: db.prepare<[string, string, string], CodeRow>(
-        'SELECT * FROM sms_codes WHERE sender = ? AND purpose = ? AND phone = ? ORDER BY id DESC LIMIT 1',
+      live: db.prepare<[string, string, string, number, number], CodeRow>(
+        `SELECT * FROM sms_codes WHERE sender = ? AND purpose = ? AND phone = ? AND used = 0 AND tries < ? AND expires_at > ?
+         ORDER BY id DESC LIMIT ${LIVE_TRIED}`,
       ),
       byId: db.prepare<[number], CodeRow>('SELECT * FROM sms_codes WHERE id = ?'),
-      wrong: db.prepare('UPDATE sms_codes SET tries = tries + 1, used = CASE WHEN tries + 1 >= ? THEN 1 ELSE used END WHERE id = ?'),
+      wrong: db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ?'),
       spend: db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?'),
     }
   }
@@ -97,7 +113,8 @@ export class CodeBook {
     // rows stay while they still count for a client's cap or are still usable
     this.q.purge.run(now - r.clientWindowMs, now)
     const last = this.q.lastSent.get(use.sender, use.phone)
-    if (last && now - last.created_at < r.intervalMs) return { ok: false, reason: 'interval' }
+    // a code voided by guessing does not hold its phone's next one back
+    if (last && last.tries < r.attemptsInAll && now - last.created_at < r.intervalMs) return { ok: false, reason: 'interval' }
     if (this.q.byClient.get(client, now - r.clientWindowMs)!.n >= r.clientMax) return { ok: false, reason: 'client' }
     if (this.q.count.get()!.n >= r.tableMax) return { ok: false, reason: 'full' }
     const code = String(randomInt(1_000_000)).padStart(6, '0')
@@ -107,25 +124,49 @@ export class CodeBook {
     return { ok: true, id: Number(lastInsertRowid), code }
   }
 
-  /** True while the code `id` names can still be tried (not spent, not expired). */
+  /** True while the code `id` names can still be tried (not spent, not void, not expired). */
   usable(id: number): boolean {
     const row = this.q.byId.get(id)
-    return !!row && !row.used && row.expires_at > this.now()
+    return !!row && this.live(row)
   }
 
   /**
-   * Checks a typed code against the newest code of its use (or the code `id` names, when the sender
-   * hands out a token for it) and spends it when it fits; a wrong try counts towards the limit.
+   * Checks a code typed by `client` against the live codes of its use (or the code `id` names, when
+   * the sender hands out a token for it), leaving out those the client has had its tries at, and
+   * spends the one it fits. A wrong try counts against the client and towards each code's ceiling.
    */
-  check(use: CodeUse, typed: unknown, id?: number): boolean {
-    const row = id === undefined ? this.q.newest.get(use.sender, use.purpose, use.phone) : this.q.byId.get(id)
-    if (!row || row.used || row.expires_at <= this.now()) return false
-    if (row.sender !== use.sender || row.purpose !== use.purpose || row.phone !== use.phone) return false
+  check(use: CodeUse, typed: unknown, client: string, id?: number): boolean {
+    const r = this.rules
+    const rows =
+      id === undefined
+        ? this.q.live.all(use.sender, use.purpose, use.phone, r.attemptsInAll, this.now())
+        : [this.q.byId.get(id)].filter(
+            (row): row is CodeRow => !!row && this.live(row) && row.sender === use.sender && row.purpose === use.purpose && row.phone === use.phone,
+          )
+    const open = rows.filter((row) => this.triesOf(row.id, client) < r.attempts)
+    if (open.length === 0) return false
     const code = typeof typed === 'string' ? typed.trim() : ''
-    const fits = /^\d{6}$/.test(code) && timingSafeEqual(Buffer.from(row.code_digest, 'hex'), Buffer.from(this.digest(use, code), 'hex'))
-    if (fits) this.q.spend.run(row.id)
-    else this.q.wrong.run(this.rules.attempts, row.id)
-    return fits
+    if (/^\d{6}$/.test(code)) {
+      const typedDigest = Buffer.from(this.digest(use, code), 'hex')
+      const fitted = open.find((row) => timingSafeEqual(Buffer.from(row.code_digest, 'hex'), typedDigest))
+      if (fitted) {
+        this.q.spend.run(fitted.id)
+        return true
+      }
+    }
+    for (const row of open) {
+      this.q.wrong.run(row.id)
+      this.clientTries.set(`${row.id} ${client}`, this.triesOf(row.id, client) + 1)
+    }
+    return false
+  }
+
+  private live(row: CodeRow): boolean {
+    return !row.used && row.tries < this.rules.attemptsInAll && row.expires_at > this.now()
+  }
+
+  private triesOf(id: number, client: string): number {
+    return this.clientTries.get(`${id} ${client}`) ?? 0
   }
 
   private digest(use: CodeUse, code: string): string {

@@ -71,8 +71,9 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     return token
   }
 
-  /** Checks and spends the newest code of a phone and type. */
-  const checkCode = (phone: string, type: 3 | 4, code: string | undefined) => ctx.codes.check(accountCodeUse(phone, type), code)
+  /** Checks a code of a phone and type from a client, and spends it when it fits. */
+  const checkCode = (phone: string, type: 3 | 4, code: string | undefined, client: string) =>
+    ctx.codes.check(accountCodeUse(phone, type), code, client)
 
   const validPassword = (p: string | undefined) => typeof p === 'string' && p.length >= 6 && p.length <= 24 && !/[\u4e00-\u9fa5]/.test(p)
 
@@ -99,7 +100,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     if (!PHONE.test(phone)) return ctx.fail('400', '手机号码格式不正确')
     if (!validPassword(params.password)) return ctx.fail('400', '请输入6-24位密码')
     if (q.byPhone.get(phone)) return ctx.fail('201', '该手机号已注册')
-    if (!checkCode(phone, 3, params.authCode)) return ctx.fail('400', '验证码错误或已过期')
+    if (!checkCode(phone, 3, params.authCode, call.client)) return ctx.fail('400', '验证码错误或已过期')
     const hash = await hashPassword(params.password!, call)
     // another registration of the number may have landed while the hash was worked out
     if (q.byPhone.get(phone)) return ctx.fail('201', '该手机号已注册')
@@ -114,7 +115,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     if (!validPassword(params.password)) return ctx.fail('400', '请输入6-24位密码')
     const user = q.byPhone.get(phone) as UserRow | undefined
     if (!user) return ctx.fail('400', '该手机号未注册')
-    if (!checkCode(phone, 3, params.authCode)) return ctx.fail('400', '验证码错误或已过期')
+    if (!checkCode(phone, 3, params.authCode, call.client)) return ctx.fail('400', '验证码错误或已过期')
     q.setPassword.run(await hashPassword(params.password!, call), user.user_id)
     attempts.clear(phone)
     return ctx.ok(undefined, '密码修改成功')
@@ -126,7 +127,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     const user = q.byPhone.get(phone) as UserRow | undefined
     if (params.authCode !== undefined && params.password === undefined) {
       if (!user) return ctx.fail('400', '该手机号未注册')
-      if (!checkCode(phone, 4, params.authCode)) return ctx.fail('400', '验证码错误或已过期')
+      if (!checkCode(phone, 4, params.authCode, call.client)) return ctx.fail('400', '验证码错误或已过期')
       return ctx.ok(record(user, session(user)), '登录成功')
     }
     // a locked phone or a client over its share is refused like a wrong password, without the work

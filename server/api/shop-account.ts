@@ -121,7 +121,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     return { error: null, details: { token, expires: SIGNIN_SECONDS, ...(user.phone ? { user: record(user) } : {}) } }
   })
 
-  router.shop.post('/uni/bindUnionId', (p) => {
+  router.shop.post('/uni/bindUnionId', (p, call) => {
     const wechatUser = sessionUser(p.sessionToken)
     if (!wechatUser?.union_id) return fail('授权已失效，请重新授权', 401)
     const sms = smsTokens.get(p.mcodeToken ?? '')
@@ -129,7 +129,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     // only a binding code binds, however it was asked for
     if (sms.use.purpose !== mallCodeUse(p.phone, '1009').purpose) return fail('短信验证码错误')
     if (!ctx.codes.usable(sms.codeId)) return fail('短信验证码已失效，请重新获取')
-    if (!ctx.codes.check(sms.use, p.mcode, sms.codeId)) return fail('短信验证码错误')
+    if (!ctx.codes.check(sms.use, p.mcode, call.client, sms.codeId)) return fail('短信验证码错误')
     smsTokens.delete(p.mcodeToken)
     bindPhone(wechatUser, sms.use.phone)
     return { error: null, tips: '绑定成功' }

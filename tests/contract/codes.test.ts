@@ -1,6 +1,6 @@
 // @vitest-environment node
-// SMS codes and phone binding on the stand-in: guessing, flooding, codes used for another purpose,
-// and re-binding an account that has a phone.
+// SMS codes and phone binding on the stand-in: guessing from one client and from many, flooding,
+// codes used for another purpose, and re-binding an account that has a phone.
 import { createHash, randomBytes } from 'node:crypto'
 import { statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn, StandInOptions } from '../../server/app'
 import { wechatSim } from '../../server/api/wechat-sim'
 import { digest } from '../../server/secrets'
-import { pictureCodeOf, startStandIn, type TestStandIn } from '../helpers/standIn'
+import { callFrom, pictureCodeOf, startStandIn, type TestStandIn } from '../helpers/standIn'
 import { settings } from '@/config/settings'
 
 const started: TestStandIn[] = []
@@ -38,7 +38,8 @@ const post = async (on: StandIn, path: string, form: Record<string, string | num
       body: new URLSearchParams(form as Record<string, string>).toString(),
     })
   ).json()
-const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000')
+/** A code that is none of the given ones. */
+const wrongFor = (...codes: string[]) => ['000000', '111111', '222222'].find((c) => !codes.includes(c))!
 
 /** The account codes: sends one and answers its code (or undefined when refused). */
 async function sendAccount(on: StandIn, phone: string, type: 3 | 4) {
@@ -63,38 +64,98 @@ function wechatSession(on: StandIn): string {
   return token
 }
 
-const register = (on: StandIn, phone: string, authCode: string) =>
-  post(on, '/userInfo/addUserInfo.do', { phone, password: 'secret12', authCode, source: 2 })
-const bind = (on: StandIn, sent: Awaited<ReturnType<typeof sendMall>>, session: string, phone: string, mcode: string) =>
-  post(on, '/shop-api/uni/bindUnionId', { vcode: '', mcode, phone, vcodeToken: sent.vt, mcodeToken: sent.mt ?? '', sessionToken: session })
+const register = (on: StandIn, phone: string, authCode: string, client = '127.0.0.1') =>
+  callFrom(on.url + '/userInfo/addUserInfo.do', client, { phone, password: 'secret12', authCode, source: '2' })
+const bind = (on: StandIn, sent: Awaited<ReturnType<typeof sendMall>>, session: string, phone: string, mcode: string, client = '127.0.0.1') =>
+  callFrom(on.url + '/shop-api/uni/bindUnionId', client, { vcode: '', mcode, phone, vcodeToken: sent.vt, mcodeToken: sent.mt ?? '', sessionToken: session })
+const loginByCode = (on: StandIn, phone: string, authCode: string, client = '127.0.0.1') =>
+  callFrom(`${on.url}/userInfo/login.do?${new URLSearchParams({ account: phone, authCode })}`, client)
 
-describe('a code is spent after five wrong tries', () => {
-  it.each([
-    [
-      'an account code',
-      async (phone: string) => {
-        await sendAccount(s, phone, 3)
-        return async (typed: string) => (await register(s, phone, typed)).code === '200'
-      },
-    ],
-    [
-      'a binding code',
-      async (phone: string) => {
-        const sent = await sendMall(s, phone)
-        const session = wechatSession(s)
-        return async (typed: string) => (await bind(s, sent, session, phone, typed)).error === null
-      },
-    ],
-  ])('%s: the right code fails on the sixth try', async (_what, start) => {
+/**
+ * The senders' codes as the owner of a phone (the fetches' client, 127.0.0.1) asks for them: `send`
+ * sends one and answers whether it went out; `tryFrom` tries a typed code from a client, true when it
+ * was taken.
+ */
+const senders: [string, (phone: string) => { send(): Promise<boolean>; tryFrom(client: string, typed: string): Promise<boolean> }][] = [
+  [
+    'a registration code',
+    (phone) => ({
+      send: async () => (await sendAccount(s, phone, 3)) !== undefined,
+      tryFrom: async (client, typed) => (await register(s, phone, typed, client)).code === '200',
+    }),
+  ],
+  [
+    'a login code',
+    (phone) => {
+      s.ctx.db.prepare('INSERT INTO users (phone, created_at) VALUES (?, ?)').run(phone, Date.now())
+      return {
+        send: async () => (await sendAccount(s, phone, 4)) !== undefined,
+        tryFrom: async (client, typed) => (await loginByCode(s, phone, typed, client)).code === '200',
+      }
+    },
+  ],
+  [
+    'a binding code',
+    (phone) => {
+      let sent: Awaited<ReturnType<typeof sendMall>>
+      const session = wechatSession(s)
+      return {
+        send: async () => (sent = await sendMall(s, phone)).code !== undefined,
+        tryFrom: async (client, typed) => (await bind(s, sent, session, phone, typed, client)).error === null,
+      }
+    },
+  ],
+]
+
+describe('wrong tries count against the client that makes them', () => {
+  it.each(senders)("%s: after five wrong tries a client is refused the right one; the owner's client still uses it", async (_what, use) => {
     const phone = newPhone()
-    const tryCode = await start(phone)
+    const { send, tryFrom } = use(phone)
+    expect(await send()).toBe(true)
     const code = lastCode(phone)
-    expect(code).toMatch(/^\d{6}$/)
-    for (let i = 0; i < 5; i++) expect(await tryCode(wrongFor(code))).toBe(false)
-    expect(await tryCode(code)).toBe(false)
+    for (let i = 0; i < 5; i++) expect(await tryFrom('127.0.5.1', wrongFor(code))).toBe(false)
+    expect(await tryFrom('127.0.5.1', code)).toBe(false)
+    expect(await tryFrom('127.0.0.1', code)).toBe(true)
   })
 
-  it('four wrong tries leave the code good', async () => {
+  it.each([
+    ['the code the owner asked for', 'first'],
+    ['the code the other client asked for', 'second'],
+  ] as const)(
+    "another client asks for the owner's login code and guesses it wrong three times: %s still logs the owner in",
+    async (_what, which) => {
+      const phone = newPhone()
+      s.ctx.db.prepare('INSERT INTO users (phone, created_at) VALUES (?, ?)').run(phone, Date.now())
+      const first = (await sendAccount(s, phone, 4))!
+      const now = s.ctx.now
+      s.ctx.now = () => now() + 60_000
+      try {
+        expect((await callFrom(`${s.url}/userInfo/sendAuthCode.do?phone=${phone}&type=4`, '127.0.5.2')).code).toBe('200')
+        const second = lastCode(phone)
+        for (let i = 0; i < 3; i++) expect(await loginByCode(s, phone, wrongFor(first, second), '127.0.5.2')).toEqual({ code: '400', msg: '验证码错误或已过期' })
+        expect((await loginByCode(s, phone, which === 'first' ? first : second)).code).toBe('200')
+      } finally {
+        s.ctx.now = now
+      }
+    },
+  )
+
+  it.each(senders)(
+    '%s: 20 wrong tries over all clients void it, against 200 clients; the owner may then have a new one at once',
+    async (_what, use) => {
+      const phone = newPhone()
+      const { send, tryFrom } = use(phone)
+      expect(await send()).toBe(true)
+      const code = lastCode(phone)
+      // one try from each of 200 clients; the 101st has the right code, long after the ceiling
+      for (let c = 0; c < 200; c++) expect(await tryFrom(`127.0.6.${c + 1}`, c === 100 ? code : wrongFor(code))).toBe(false)
+      expect(await tryFrom('127.0.0.1', code)).toBe(false)
+      expect(await send()).toBe(true)
+      expect(await tryFrom('127.0.0.1', lastCode(phone))).toBe(true)
+    },
+  )
+
+  it('four wrong tries from a client leave the code good for it', async () => {
     const phone = newPhone()
     const code = (await sendAccount(s, phone, 3))!
     for (let i = 0; i < 4; i++) expect((await register(s, phone, wrongFor(code))).code).not.toBe('200')

@@ -11,7 +11,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn, StandInOptions } from '../../server/app'
 import { wechatSim } from '../../server/api/wechat-sim'
 import { hashPassword } from '../../server/secrets'
-import { startStandIn, type TestStandIn } from '../helpers/standIn'
+import { callFrom, startStandIn, type TestStandIn } from '../helpers/standIn'
 
 const started: TestStandIn[] = []
 async function standIn(options: Omit<StandInOptions, 'dataDir'> = {}): Promise<StandIn> {
@@ -102,24 +102,6 @@ describe('request targets that name a host', () => {
   })
 })
 
-/**
- * A call from a client address of the test's choosing (any of 127.0.0.0/8), answered as JSON: a GET,
- * or a POST of `form` URL-encoded.
- */
-function callFrom(url: string, localAddress: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
-  return new Promise((res, rej) => {
-    const body = form && new URLSearchParams(form).toString()
-    const headers = body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}
-    const req = request(url, { method: body ? 'POST' : 'GET', headers, localAddress, agent: false }, (r) => {
-      let text = ''
-      r.setEncoding('utf8')
-      r.on('data', (d) => (text += d))
-      r.on('end', () => res(JSON.parse(text)))
-    })
-    req.on('error', rej)
-    req.end(body)
-  })
-}
 const getFrom = (url: string, localAddress: string) => callFrom(url, localAddress)
 
 const REFUSED = { code: '400', msg: '账号或密码错误' }
