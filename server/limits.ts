@@ -1,11 +1,21 @@
-// How much one client (peer address) or one user may ask of the stand-in within a while: password
-// guesses, bookings, new accounts. The numbers are far above what a person does and what the tests
-// do, and low enough that a flood of them stays small.
+// How much one client (peer address), one user or one phone may ask of the stand-in within a while:
+// password guesses, bookings, new accounts. The numbers are far above what a person does and what
+// the tests do, and low enough that a flood of them stays small.
 import { ExpiringMap } from './bounded'
 
 export interface Limits {
   /** Wrong passwords one client may send within `PASSWORD_CLIENT_WINDOW_MS`, all phones together. */
   passwordClientMax: number
+  /**
+   * Wrong passwords for one phone within `PASSWORD_PHONE_WINDOW_MS`, all clients together; beyond it
+   * only a client that has made no wrong guess for the phone is answered, after `passwordWaitMs`.
+   */
+  passwordPhoneMax: number
+  /**
+   * The longest wait before a password check: for a client's fifth try at a phone on (shorter ones
+   * from its third, see server/passwordAttempts.ts) and beyond the phone's ceiling.
+   */
+  passwordWaitMs: number
   /** Bookings one client may make within `BOOKING_CLIENT_WINDOW_MS`. */
   bookingsPerClient: number
   /** Bookings made for one user id within `BOOKING_USER_WINDOW_MS`. */
@@ -16,6 +26,8 @@ export interface Limits {
 
 export const defaultLimits: Limits = {
   passwordClientMax: 30,
+  passwordPhoneMax: 100,
+  passwordWaitMs: 3000,
   bookingsPerClient: 60,
   bookingsPerUser: 20,
   accountsPerClient: 20,
@@ -23,6 +35,7 @@ export const defaultLimits: Limits = {
 
 const MINUTE = 60_000
 export const PASSWORD_CLIENT_WINDOW_MS = 15 * MINUTE
+export const PASSWORD_PHONE_WINDOW_MS = 60 * MINUTE
 export const BOOKING_CLIENT_WINDOW_MS = 60 * MINUTE
 export const BOOKING_USER_WINDOW_MS = 24 * 60 * MINUTE
 export const ACCOUNT_CLIENT_WINDOW_MS = 60 * MINUTE
@@ -40,6 +53,12 @@ export class WindowCounts {
     private readonly now: () => number,
   ) {
     this.counts = new ExpiringMap(windowMs, KEYS_KEPT, now)
+  }
+
+  /** True when `key` has had its `max` in this window. */
+  full(key: string): boolean {
+    const e = this.counts.get(key)
+    return !!e && this.now() - e.since < this.windowMs && e.n >= this.max
   }
 
   /** Counts one for `key` and answers true, unless the key has had its `max` in this window. */

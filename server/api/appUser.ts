@@ -1,6 +1,7 @@
 // Phone-number accounts: codes, registration, password reset, login; the WeChat-account login and
 // the phone binding; the mini-program code picture. Passwords, codes and tokens are stored hashed
 // and never logged.
+import { setTimeout as sleep } from 'node:timers/promises'
 import type { ApiContext } from '../context'
 import type { ApiRouter } from '../router'
 import { refusalText, type CodeUse } from '../codes'
@@ -41,7 +42,7 @@ export function smsEchoFor(listenHost: string, wanted: boolean = process.env.STA
 export function register(router: ApiRouter, ctx: ApiContext): void {
   const db = ctx.db
   const sim = wechatSim(ctx)
-  const attempts = new PasswordAttempts(ctx.limits.passwordClientMax, () => ctx.now())
+  const attempts = new PasswordAttempts(ctx.limits, () => ctx.now())
   const q = {
     byPhone: db.prepare('SELECT * FROM users WHERE phone = ?'),
     byId: db.prepare('SELECT * FROM users WHERE user_id = ?'),
@@ -105,7 +106,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     // another registration of the number may have landed while the hash was worked out
     if (q.byPhone.get(phone)) return ctx.fail('201', '该手机号已注册')
     q.addPhoneUser.run(phone, hash, `用户${phone.slice(-4)}`, Number(params.source) || 2, ctx.now())
-    attempts.clear(phone)
+    attempts.clear(phone, call.client)
     return ctx.ok(undefined, '注册成功')
   })
 
@@ -117,7 +118,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     if (!user) return ctx.fail('400', '该手机号未注册')
     if (!checkCode(phone, 3, params.authCode, call.client)) return ctx.fail('400', '验证码错误或已过期')
     q.setPassword.run(await hashPassword(params.password!, call), user.user_id)
-    attempts.clear(phone)
+    attempts.clear(phone, call.client)
     return ctx.ok(undefined, '密码修改成功')
   })
 
@@ -130,9 +131,10 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
       if (!checkCode(phone, 4, params.authCode, call.client)) return ctx.fail('400', '验证码错误或已过期')
       return ctx.ok(record(user, session(user)), '登录成功')
     }
-    // a locked phone or a client over its share is refused like a wrong password, without the work
+    // a refused client (locked for the phone, over its share) reads a wrong password, without the work
     const attempt = attempts.begin(phone, call.client)
     if (!attempt) return ctx.fail('400', '账号或密码错误')
+    if (attempt.waitMs > 0) await sleep(attempt.waitMs, undefined, { signal: call.signal })
     // the same work for an unknown phone, an account without a password and a wrong password
     const fits = await verifyPassword(params.password || undefined, user?.password_hash, call)
     if (!user || !fits) return ctx.fail('400', '账号或密码错误')

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // What the stand-in refuses and limits: foreign Host names, fault switching without JSON, password
 // logins that would stall it, slow and oversized bodies, connection floods, the build's own files.
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash, randomBytes, scryptSync } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { connect, type Socket } from 'node:net'
@@ -105,24 +105,32 @@ describe('request targets that name a host', () => {
 const getFrom = (url: string, localAddress: string) => callFrom(url, localAddress)
 
 const REFUSED = { code: '400', msg: '账号或密码错误' }
+const addAccount = (on: StandIn, phone: string, passwordHash: string) =>
+  on.ctx.db.prepare('INSERT INTO users (phone, password_hash, created_at) VALUES (?, ?, ?)').run(phone, passwordHash, Date.now())
+/** A stored hash with scrypt's cheapest parameters, so a flood of checks of it costs next to nothing (the first login replaces it). */
+function cheapHash(password: string): string {
+  const salt = randomBytes(16)
+  return `scrypt$N=2,r=1,p=1$${salt.toString('hex')}$${scryptSync(password, salt, 32, { N: 2, r: 1, p: 1 }).toString('hex')}`
+}
 
 describe('password logins', () => {
   let on: StandIn
   const login = (phone: string, password: string, signal?: AbortSignal) =>
     fetch(`${on.url}/userInfo/login.do?account=${phone}&password=${password}`, { signal }).then((r) => r.json())
-  const loginFrom = (client: string, phone: string, password: string) => getFrom(`${on.url}/userInfo/login.do?account=${phone}&password=${password}`, client)
+  const loginUrl = (phone: string, password: string) => `${on.url}/userInfo/login.do?account=${phone}&password=${password}`
+  const loginFrom = (client: string, phone: string, password: string) => getFrom(loginUrl(phone, password), client)
   let seq = 0
   /** A registered phone whose password is "right-pass". */
   async function account(): Promise<string> {
     const phone = `1360000${String(1000 + seq++).slice(-4)}`
-    on.ctx.db.prepare('INSERT INTO users (phone, password_hash, created_at) VALUES (?, ?, ?)').run(phone, await hashPassword('right-pass'), Date.now())
+    addAccount(on, phone, await hashPassword('right-pass'))
     return phone
   }
   const unknownPhone = () => `1361000${String(1000 + seq++).slice(-4)}`
   let known: string
   beforeAll(async () => {
-    // one client sends every case's guesses here: its own cap is a case of its own below
-    on = await standIn({ limits: { passwordClientMax: 100_000 } })
+    // one client sends every case's guesses here: its own cap and the waits are cases of their own below
+    on = await standIn({ limits: { passwordClientMax: 100_000, passwordWaitMs: 0 } })
     known = await account()
   })
   const realNow = Date.now
@@ -163,7 +171,7 @@ describe('password logins', () => {
     expect(await login(phone(), password)).toEqual(REFUSED)
   })
 
-  it('five wrong passwords lock the password login for a minute, also for the right one; each wrong one after a lock doubles the next', { timeout: 60_000 }, async () => {
+  it("a client's five wrong passwords lock its password login of the phone for a minute, also for the right one; each wrong one after a lock doubles the next", { timeout: 60_000 }, async () => {
     const p = await account()
     // the clock stands still but where the test moves it: a hash may take seconds on a busy machine
     later(0)
@@ -190,7 +198,50 @@ describe('password logins', () => {
     expect((await login(p, 'right-pass')).code).toBe('200')
   })
 
-  it('a password reset with its SMS code ends the lock', { timeout: 60_000 }, async () => {
+  it("six wrong passwords from one client leave the owner's right password from another logging in; the guessing client stays refused", { timeout: 60_000 }, async () => {
+    const p = await account()
+    for (let i = 0; i < 6; i++) expect(await loginFrom('127.0.7.1', p, 'wrong-pass')).toEqual(REFUSED)
+    expect((await loginFrom('127.0.7.2', p, 'right-pass')).code).toBe('200')
+    expect(await loginFrom('127.0.7.1', p, 'right-pass')).toEqual(REFUSED)
+  })
+
+  it("a client's wrong passwords for a phone slow its next tries there: a quarter of the wait on the third, half on the fourth, all of it on the fifth", { timeout: 60_000 }, async () => {
+    const wait = 800
+    const slowed = await standIn({ limits: { passwordWaitMs: wait } })
+    const phone = '13600006666'
+    addAccount(slowed, phone, cheapHash('right-pass'))
+    const took: number[] = []
+    for (let i = 0; i < 5; i++) {
+      const t0 = performance.now()
+      expect(await getFrom(`${slowed.url}/userInfo/login.do?account=${phone}&password=wrong-pass`, '127.0.7.3')).toEqual(REFUSED)
+      took.push(performance.now() - t0)
+    }
+    // timers never fire early; the margin is for the clocks' rounding
+    for (const [i, share] of [[2, 1 / 4], [3, 1 / 2], [4, 1]] as const) expect(took[i]).toBeGreaterThanOrEqual(wait * share - 20)
+  })
+
+  it('beyond the ceiling of wrong passwords for a phone over all clients, a client that made no wrong guess for it is answered after the wait, every other one refused', { timeout: 60_000 }, async () => {
+    const wait = 400
+    const flooded = await standIn({ limits: { passwordWaitMs: wait } })
+    const phone = '13600007777'
+    addAccount(flooded, phone, cheapHash('right-pass'))
+    const from = (client: string, password: string) => getFrom(`${flooded.url}/userInfo/login.do?account=${phone}&password=${password}`, client)
+    const guessers = Array.from({ length: 200 }, (_, i) => `127.0.8.${i + 1}`)
+    expect(await Promise.all(guessers.map((c) => from(c, 'wrong-pass')))).toEqual(Array(200).fill(REFUSED))
+    // one wrong guess each, far from a client's own lock: the ceiling of 100 refuses them all the same
+    expect(await Promise.all(guessers.map((c) => from(c, 'right-pass')))).toEqual(Array(200).fill(REFUSED))
+    const t0 = performance.now()
+    expect((await from('127.0.9.1', 'right-pass')).code).toBe('200')
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(wait - 20)
+    expect(await from('127.0.9.2', 'wrong-pass')).toEqual(REFUSED)
+    expect(await from('127.0.9.2', 'right-pass')).toEqual(REFUSED)
+    // the ceiling ends with its hour
+    const t = Date.now() + 60 * 60_000
+    flooded.ctx.now = () => t
+    expect((await from(guessers[0], 'right-pass')).code).toBe('200')
+  })
+
+  it("a password reset with its SMS code ends the client's lock", { timeout: 60_000 }, async () => {
     const p = await account()
     for (let i = 0; i < 5; i++) await login(p, 'wrong-pass')
     expect((await (await fetch(`${on.url}/userInfo/sendAuthCode.do?phone=${p}&type=3`)).json()).code).toBe('200')
@@ -206,7 +257,7 @@ describe('password logins', () => {
   it('a client has a cap of wrong passwords over all phones; another client is not held, and the cap ends with its window', { timeout: 60_000 }, async () => {
     const capped = await standIn({ limits: { passwordClientMax: 3 } })
     const phone = '13600008888'
-    capped.ctx.db.prepare('INSERT INTO users (phone, password_hash, created_at) VALUES (?, ?, ?)').run(phone, await hashPassword('right-pass'), Date.now())
+    addAccount(capped, phone, await hashPassword('right-pass'))
     const from = (client: string, p: string, password: string) => getFrom(`${capped.url}/userInfo/login.do?account=${p}&password=${password}`, client)
     for (let i = 0; i < 3; i++) expect(await from('127.0.0.7', `1361100000${i}`, 'wrong-pass')).toEqual(REFUSED)
     expect(await from('127.0.0.7', phone, 'right-pass')).toEqual(REFUSED)
