@@ -1,8 +1,9 @@
 // A queue for costly work (password hashing) shared by all clients: at most `slots` jobs run at
-// once, and a free slot goes to a waiting client by its standing: first a client not served of
-// late (the latest comer first, so a login is not held behind a burst of other clients' first
-// guesses), then the client served least of late, and of those the one served longest ago. So one
-// client's flood of guesses queues behind itself, not in front of another client's login.
+// once, and a free slot goes to a waiting client by its standing, its count of recent jobs: first a
+// client that has next to none, new or returning alike (the latest comer first, so a login is not
+// held behind a burst of other clients' first guesses), then the client served least of late, and
+// of those the one served longest ago. A job the caller forgives (a password that fitted) does not
+// count. So one client's flood of guesses queues behind itself, not in front of another's login.
 
 interface Waiter {
   go(): void
@@ -12,6 +13,8 @@ interface Waiter {
 
 /** How fast a client's standing recovers: its count of recent jobs halves in this time. */
 const HALF_LIFE_MS = 60_000
+/** A standing below this is next to none: the client ranks as one not served of late. */
+const UNSERVED_BELOW = 0.5
 /** Clients remembered at most (their standing); the oldest give way. */
 const CLIENTS_KEPT = 10_000
 
@@ -40,6 +43,12 @@ export class FairQueue {
       this.running--
       this.next()
     }
+  }
+
+  /** Takes back one job of `client` from its standing: it turned out to be no guess. */
+  forgive(client: string): void {
+    const s = this.served.get(client)
+    if (s) Object.assign(s, { n: Math.max(0, this.standing(client) - 1), at: this.now() })
   }
 
   /** Jobs waiting, all clients together. */
@@ -91,8 +100,8 @@ export class FairQueue {
     let pick = ''
     let best: [number, number] | undefined
     for (const [client, { since }] of this.waiting) {
-      const s = this.served.get(client)
-      const key: [number, number] = s ? [this.standing(client), s.seq] : [-1, -since]
+      const standing = this.standing(client)
+      const key: [number, number] = standing < UNSERVED_BELOW ? [-1, -since] : [standing, this.served.get(client)!.seq]
       if (!best || key[0] < best[0] || (key[0] === best[0] && key[1] < best[1])) [pick, best] = [client, key]
     }
     return pick

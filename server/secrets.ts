@@ -14,7 +14,10 @@ const KEY_BYTES = 32
  * Hashing runs on Node's thread pool (four threads unless UV_THREADPOOL_SIZE says otherwise), which
  * file reads share: at most this many hashes run at once, the others wait their turn, so a flood of
  * logins neither blocks the event loop nor starves the app's files. Turns go client by client, the
- * least served first (server/fairQueue.ts): one client's guesses do not hold another's login.
+ * least served first (server/fairQueue.ts): one client's guesses do not hold another's login. Only
+ * wrong passwords count against a client: a password that fitted and a new password (hashed once a
+ * code or the old password was proved) are forgiven, so a client that logged in before ranks as a
+ * new one.
  */
 const HASHING_AT_ONCE = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE || 4) - 1)
 const hashing = new FairQueue(HASHING_AT_ONCE)
@@ -61,6 +64,7 @@ function parse(stored: string | null | undefined): Parsed | undefined {
 export async function hashPassword(password: string, turn?: HashTurn): Promise<string> {
   const salt = randomBytes(16)
   const hash = await scryptQueued(password, salt, KEY_BYTES, PASSWORD_PARAMS, turn)
+  hashing.forgive(turn?.client ?? '')
   const { N, r, p } = PASSWORD_PARAMS
   return `scrypt$N=${N},r=${r},p=${p}$${salt.toString('hex')}$${hash.toString('hex')}`
 }
@@ -77,7 +81,9 @@ export async function verifyPassword(password: string | undefined, stored: strin
   const parsed = parse(stored)
   const used = parsed ?? parse(stand)!
   const actual = await scryptQueued(String(password ?? ''), used.salt, used.hash.length, used.params, turn)
-  return !!parsed && typeof password === 'string' && timingSafeEqual(used.hash, actual)
+  const fits = !!parsed && typeof password === 'string' && timingSafeEqual(used.hash, actual)
+  if (fits) hashing.forgive(turn?.client ?? '')
+  return fits
 }
 
 /** True for a hash made with weaker parameters than today's, to be replaced at the next login. */

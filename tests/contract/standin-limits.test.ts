@@ -2,6 +2,7 @@
 // What the stand-in refuses and limits: foreign Host names, fault switching without JSON, password
 // logins that would stall it, slow and oversized bodies, connection floods, the build's own files.
 import { createHash, randomBytes, scryptSync } from 'node:crypto'
+import { setMaxListeners } from 'node:events'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request } from 'node:http'
 import { connect, type Socket } from 'node:net'
@@ -282,6 +283,32 @@ describe('password logins', () => {
     await Promise.all(guesses)
     // one first-come queue would answer it after all 32 guesses; by turns it is among the first half
     expect(answered.indexOf('honest')).toBeLessThan(17)
+  })
+
+  it.each([
+    ['a client that logged in before', '127.0.12.1', true, '127.0.10.'],
+    ['a client never seen', '127.0.12.2', false, '127.0.11.'],
+  ])('%s logs in within a second while 200 guessing clients wait for their checks', { timeout: 60_000 }, async (_what, client, loggedInBefore, flood) => {
+    const p = await account()
+    if (loggedInBefore) expect((await loginFrom(client, p, 'right-pass')).code).toBe('200')
+    const leave = new AbortController()
+    setMaxListeners(200, leave.signal)
+    let answered = 0
+    const guesses = Array.from({ length: 200 }, (_, i) =>
+      callFrom(loginUrl(unknownPhone(), 'wrong-pass'), `${flood}${i + 1}`, undefined, leave.signal).then(
+        () => answered++,
+        () => 'left',
+      ),
+    )
+    // the flood is under way: its first checks are worked out while the rest of the 200 wait
+    await expect.poll(() => answered, { timeout: 30_000, interval: 10 }).toBeGreaterThanOrEqual(3)
+    const t0 = performance.now()
+    const honest = await loginFrom(client, p, 'right-pass')
+    const took = performance.now() - t0
+    leave.abort()
+    await Promise.all(guesses)
+    expect(honest.code).toBe('200')
+    expect(took).toBeLessThan(1000)
   })
 })
 
