@@ -257,18 +257,19 @@ describe('bookings and new accounts', () => {
   beforeAll(async () => {
     on = await standIn({ limits: { bookingsPerClient: 3, bookingsPerUser: 2, accountsPerClient: 2 } })
   })
-  const book = (client: string, userId: string) =>
-    getFrom(`${on.url}/reservations/addReservations.do?${new URLSearchParams({ userId, userName: '王先生', phone: '13812345678', detailsPage: '局部公装', source: '3' })}`, client)
+  const bookAt = (url: string, client: string, userId: string) =>
+    getFrom(`${url}/reservations/addReservations.do?${new URLSearchParams({ userId, userName: '王先生', phone: '13812345678', detailsPage: '局部公装', source: '3' })}`, client)
+  const book = (client: string, userId: string) => bookAt(on.url, client, userId)
   const bookingsOf = async (userId: string) => ((await getFrom(`${on.url}/reservations/getReservationsByUID.do?userId=${userId}&orderOrTarget=1`, '127.0.0.1')).data as { list: unknown[] }).list
   const thirdLogin = (client: string, openId: string) => callFrom(`${on.url}/userInfo/thirdLogin.do`, client, { openId, kind: '1', device: '微信小程序', deviceType: 'devtools', nickName: '', userHead: '' })
   const TOO_MANY_BOOKINGS = { code: '429', msg: '预约次数过多，请稍后再试' }
 
-  it('a user id books at most its share a day, a client its share an hour; another client, and the next day, are not held', async () => {
+  it('a client books for one user id at most its share a day, and at most its own share an hour; another client, and the next day, are not held', async () => {
     expect((await book('127.0.3.1', 'flood-user')).code).toBe('200')
     expect((await book('127.0.3.1', 'flood-user')).code).toBe('200')
     expect(await book('127.0.3.1', 'flood-user')).toEqual(TOO_MANY_BOOKINGS)
-    expect(await book('127.0.3.2', 'flood-user')).toEqual(TOO_MANY_BOOKINGS)
-    expect(await bookingsOf('flood-user')).toHaveLength(2)
+    expect((await book('127.0.3.2', 'flood-user')).code).toBe('200')
+    expect(await bookingsOf('flood-user')).toHaveLength(3)
     // the refusal of the user's third cost the client nothing: one more, then the client's cap
     expect((await book('127.0.3.1', 'other-user')).code).toBe('200')
     expect(await book('127.0.3.1', '')).toEqual(TOO_MANY_BOOKINGS)
@@ -280,6 +281,13 @@ describe('bookings and new accounts', () => {
     } finally {
       on.ctx.now = Date.now
     }
+  })
+
+  it("twenty bookings another client sends with the owner's user id leave the owner's own booking accepted", async () => {
+    const fresh = await standIn()
+    for (let i = 0; i < 20; i++) expect((await bookAt(fresh.url, '127.0.3.5', 'owner-user')).code).toBe('200')
+    expect(await bookAt(fresh.url, '127.0.3.5', 'owner-user')).toEqual(TOO_MANY_BOOKINGS)
+    expect((await bookAt(fresh.url, '127.0.3.6', 'owner-user')).code).toBe('200')
   })
 
   it('a client makes at most its share of accounts by WeChat sign-ins; known accounts still sign in', async () => {
@@ -298,6 +306,7 @@ describe('bookings and new accounts', () => {
     expect(await callFrom(`${on.url}/shop-api/uni/signin`, '127.0.4.1', { terminalName: 'client', code, iv, encryptedData })).toEqual({ error: 429, tips: '注册次数过多，请稍后再试' })
     expect(users()).toBe(before)
   })
+
 })
 
 /**
