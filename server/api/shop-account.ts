@@ -6,7 +6,8 @@ import type { ApiContext } from '../context'
 import { accountCreations } from '../limits'
 import { drawPictureCode, pictureCodes } from '../pictureCode'
 import type { ApiRouter } from '../router'
-import { digest, newToken } from '../secrets'
+import { newToken } from '../secrets'
+import { sessions } from '../sessions'
 import { wechatSim } from './wechat-sim'
 
 /** Seconds a WeChat sign-in session lasts (`expires` of the sign-in answer). */
@@ -33,6 +34,7 @@ const fail = (tips: string, error: unknown = 1) => ({ error, tips })
 export function register(router: ApiRouter, ctx: ApiContext): void {
   const { db } = ctx
   const sim = wechatSim(ctx)
+  const signIns = sessions(ctx)
   const clock = () => ctx.now()
   const pictures = pictureCodes(ctx)
   const smsTokens = new ExpiringMap<string, { use: CodeUse; codeId: number; vcodeToken: string }>(ctx.codes.rules.ttlMs, TOKENS_MAX, clock)
@@ -54,11 +56,8 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
 
   /** The WeChat account behind a sign-in session token, or undefined when the token is not live. */
   function sessionUser(token: unknown): UserRow | undefined {
-    if (typeof token !== 'string' || !token) return undefined
-    const row = db
-      .prepare<[string, number], { user_id: number }>("SELECT user_id FROM sessions WHERE token_hash = ? AND kind = 'wechat' AND expires_at > ?")
-      .get(digest(token), ctx.now())
-    return row && userById.get(row.user_id)
+    const id = signIns.userOf(token, 'wechat')
+    return id === undefined ? undefined : userById.get(id)
   }
 
   /**
@@ -75,7 +74,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     db.prepare('UPDATE users SET union_id = NULL WHERE user_id = ?').run(wechatUser.user_id)
     db.prepare('UPDATE users SET union_id = ?, nick_name = CASE WHEN nick_name = \'\' THEN ? ELSE nick_name END, user_head = CASE WHEN user_head = \'\' THEN ? ELSE user_head END WHERE user_id = ?')
       .run(wechatUser.union_id, wechatUser.nick_name, wechatUser.user_head, owner.user_id)
-    db.prepare('UPDATE sessions SET user_id = ? WHERE user_id = ?').run(owner.user_id, wechatUser.user_id)
+    signIns.move(wechatUser.user_id, owner.user_id)
   })
 
   router.shop.get('/vcode/token', () => ({ error: null, details: { token: pictures.issue() } }))
@@ -110,13 +109,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
       db.prepare('INSERT INTO users (union_id, nick_name, user_head, created_at) VALUES (?, ?, ?, ?)').run(got.unionid, nick, head, ctx.now())
       user = userByUnion.get(got.unionid)!
     }
-    const token = newToken()
-    db.prepare("INSERT INTO sessions (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, 'wechat', ?, ?)").run(
-      digest(token),
-      user.user_id,
-      ctx.now() + SIGNIN_SECONDS * 1000,
-      ctx.now(),
-    )
+    const token = signIns.open(user.user_id, 'wechat', SIGNIN_SECONDS * 1000)
     // An account without a phone number is not bound yet: the session comes without a user.
     return { error: null, details: { token, expires: SIGNIN_SECONDS, ...(user.phone ? { user: record(user) } : {}) } }
   })

@@ -10,7 +10,8 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn, StandInOptions } from '../../server/app'
 import { wechatSim } from '../../server/api/wechat-sim'
-import { hashPassword } from '../../server/secrets'
+import { digest, hashPassword } from '../../server/secrets'
+import { SESSIONS_KEPT } from '../../server/sessions'
 import { startStandIn, type TestStandIn } from '../helpers/standIn'
 
 const started: TestStandIn[] = []
@@ -252,7 +253,7 @@ describe('password logins', () => {
   })
 })
 
-describe('bookings and new accounts', () => {
+describe('bookings, new accounts and sessions', () => {
   let on: StandIn
   beforeAll(async () => {
     on = await standIn({ limits: { bookingsPerClient: 3, bookingsPerUser: 2, accountsPerClient: 2 } })
@@ -307,6 +308,27 @@ describe('bookings and new accounts', () => {
     expect(users()).toBe(before)
   })
 
+  it('an account signed in again and again keeps only its newest sessions, and expired ones are purged', async () => {
+    const hashesOf = (userId: unknown) =>
+      (on.ctx.db.prepare('SELECT token_hash FROM sessions WHERE user_id = ?').all(userId) as { token_hash: string }[]).map((r) => r.token_hash).sort()
+    const tokens: string[] = []
+    let userId: unknown
+    for (let i = 0; i < 3 * SESSIONS_KEPT; i++) {
+      const { data } = (await thirdLogin('127.0.6.1', 'often-signed-in')) as { data: { userId: number; operator_token: string } }
+      userId = data.userId
+      tokens.push(data.operator_token)
+    }
+    expect(hashesOf(userId)).toEqual(tokens.slice(-SESSIONS_KEPT).map(digest).sort())
+    // a month on they have all expired: the next sign-in, of anyone, purges them
+    const t = Date.now() + 31 * 24 * 3600_000
+    on.ctx.now = () => t
+    try {
+      expect((await thirdLogin('127.0.6.2', 'signed-in-later')).code).toBe('200')
+      expect(hashesOf(userId)).toEqual([])
+    } finally {
+      on.ctx.now = Date.now
+    }
+  })
 })
 
 /**
