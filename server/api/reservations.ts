@@ -1,6 +1,7 @@
 // Bookings: stored in the database, listed by user; a client, and a client for one user id, may
 // book only so often.
 import type { ApiContext } from '../context'
+import type { Db } from '../db'
 import { BOOKING_CLIENT_WINDOW_MS, BOOKING_USER_WINDOW_MS, WindowCounts } from '../limits'
 import type { ApiRouter } from '../router'
 
@@ -28,6 +29,11 @@ const fields = [
 ] as const
 
 const MAX_TEXT = 200
+
+/** Hands a user's bookings to another user id: an account that joins another keeps what it booked. */
+export function moveBookings(db: Db, from: number, to: number): void {
+  db.prepare('UPDATE reservations SET user_id = ? WHERE user_id = ?').run(String(to), String(from))
+}
 
 export function register(router: ApiRouter, ctx: ApiContext): void {
   const insert = ctx.db.prepare(
