@@ -335,9 +335,9 @@ describe('bookings, new accounts and sessions', () => {
  * A raw connection; resolves with what the server sent once it closes the connection (in UTF-8);
  * `reset` tells whether it ended in an error (a reset) rather than a close.
  */
-function rawConnection(url: string, write: (socket: Socket) => void): { closed: Promise<string>; socket: Socket; reset: boolean } {
+function rawConnection(url: string, write: (socket: Socket) => void, localAddress?: string): { closed: Promise<string>; socket: Socket; reset: boolean } {
   const { hostname, port } = new URL(url)
-  const socket = connect(Number(port), hostname)
+  const socket = connect({ port: Number(port), host: hostname, localAddress })
   const chunks: Buffer[] = []
   const c = { closed: Promise.resolve(''), socket, reset: false }
   socket.on('data', (d) => chunks.push(d))
@@ -382,21 +382,87 @@ describe('slow and large bodies, connection floods', () => {
     expect(await r.json()).toEqual({ code: '413', msg: '请求过大' })
   })
 
-  it('a client over its connection cap is answered 503 and closed; its other connections are served', async () => {
+  it('a client over its connection cap is answered 503 and closed at once, asked or not; its other connections are served', async () => {
     const capped = await standIn({ connectionsPerClient: 2 })
     const get = (socket: Socket) => socket.write(`GET ${slide} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n`)
     const first = rawConnection(capped.url, () => undefined)
     const second = rawConnection(capped.url, () => undefined)
     await new Promise((r) => setTimeout(r, 100))
-    const third = rawConnection(capped.url, get)
-    const answer = await third.closed
-    expect(answer).toMatch(/^HTTP\/1\.1 503 /)
-    expect(answer).toMatch(/\r\nConnection: close\r\n/i)
-    expect(answer.endsWith(JSON.stringify({ code: '503', msg: '服务器繁忙，请稍后再试' }))).toBe(true)
-    expect(third.reset).toBe(false)
+    for (const write of [get, () => undefined]) {
+      const over = rawConnection(capped.url, write)
+      const answer = await over.closed
+      expect(answer).toMatch(/^HTTP\/1\.1 503 /)
+      expect(answer).toMatch(/\r\nConnection: close\r\n/i)
+      expect(answer).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i)
+      expect(answer.endsWith(JSON.stringify({ code: '503', msg: '服务器繁忙，请稍后再试' }))).toBe(true)
+      expect(over.reset).toBe(false)
+    }
     for (const c of [first, second]) {
       c.socket.write(`GET ${slide} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`)
       expect(await c.closed).toMatch(/^HTTP\/1\.1 200/)
+    }
+  })
+
+  /** Connections that send the start of a request, then a header line every 200 ms, and never end it. */
+  const slow: ReturnType<typeof rawConnection>[] = []
+  const trickle = (socket: Socket) => {
+    socket.write(`GET ${slide} HTTP/1.1\r\nHost: 127.0.0.1\r\n`)
+    const timer = setInterval(() => (socket.writable ? socket.write('X-Slow: 1\r\n') : clearInterval(timer)), 200)
+    socket.once('close', () => clearInterval(timer))
+  }
+  const slowFrom = (url: string, client: string) => {
+    const c = rawConnection(url, trickle, client)
+    slow.push(c)
+    return c
+  }
+  afterEach(() => {
+    for (const c of slow.splice(0)) c.socket.destroy()
+  })
+  const opened = (c: ReturnType<typeof rawConnection>) => new Promise((r) => (c.socket.connecting ? c.socket.once('connect', r) : r(undefined)))
+
+  it("one client's slow connections over its cap get their 503 and are closed while they trickle; another client is answered", { timeout: 30_000 }, async () => {
+    // a ceiling of its own, whatever this machine's open-file limit gives
+    const on = await standIn({ connectionsTotal: 1024 })
+    const flood = Array.from({ length: 300 }, () => slowFrom(on.url, '127.0.7.1'))
+    const answers: string[] = []
+    for (const c of flood) void c.closed.then((a) => answers.push(a))
+    // the cap is 128: the others are closed long before a header timeout would cut them
+    await expect.poll(() => answers.length, { timeout: 20_000, interval: 50 }).toBe(300 - 128)
+    expect(answers.every((a) => a.startsWith('HTTP/1.1 503 '))).toBe(true)
+    expect(flood.filter((c) => c.reset)).toEqual([])
+    expect(flood.filter((c) => !c.socket.destroyed)).toHaveLength(128)
+    expect((await getFrom(on.url + slide, '127.0.7.2')).code).toBe('200')
+  })
+
+  it('at the ceiling over all clients the connection idle the longest makes room for a new one; one with a request in flight is kept', { timeout: 30_000 }, async () => {
+    const on = await standIn({ connectionsPerClient: 10, connectionsTotal: 30 })
+    on.faults.set({ path: slide.split('?')[0], kind: 'delay', delayMs: 1500, scope: 'slow-answer' })
+    try {
+      const busy = rawConnection(
+        on.url,
+        (socket) => socket.write(`GET ${slide} HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Fault-Scope: slow-answer\r\nConnection: close\r\n\r\n`),
+        '127.0.8.100',
+      )
+      await opened(busy)
+      // five clients with ten slow connections each, opened one after another: 21 more than the room
+      // left; then a sixth client's ten, each making room too
+      const flood: ReturnType<typeof rawConnection>[] = []
+      for (let i = 0; i < 60; i++) {
+        flood.push(slowFrom(on.url, `127.0.8.${i < 50 ? 1 + (i % 5) : 6}`))
+        await opened(flood[i])
+      }
+      const cut = () => flood.flatMap((c, i) => (c.socket.destroyed ? [i] : []))
+      const oldest = (n: number) => Array.from({ length: n }, (_, i) => i)
+      await expect.poll(cut, { timeout: 10_000, interval: 50 }).toEqual(oldest(31))
+      // one over its client's cap is refused at the ceiling too, and takes nobody's room
+      expect(await rawConnection(on.url, () => undefined, '127.0.8.6').closed).toMatch(/^HTTP\/1\.1 503 /)
+      expect(cut()).toEqual(oldest(31))
+      // a new client is answered: the refused one, or else the oldest slow one, made room for it
+      expect((await getFrom(on.url + slide, '127.0.8.200')).code).toBe('200')
+      expect(cut()).toEqual(oldest(cut().length))
+      expect(await busy.closed).toMatch(/^HTTP\/1\.1 200/)
+    } finally {
+      on.faults.clear()
     }
   })
 })
