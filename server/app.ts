@@ -8,6 +8,7 @@ import { registerAll } from './api'
 import { smsEchoFor } from './api/appUser'
 import { wechatSim } from './api/wechat-sim'
 import type { CodeRules } from './codes'
+import { ConnectionTable, connectionCeiling } from './connections'
 import { createContext, type ApiContext } from './context'
 import { openDb } from './db'
 import { dispatch, type RecordedCall } from './dispatch'
@@ -21,7 +22,7 @@ import { SmsOutbox } from './outbox'
 import { chatScript, mapScript, wechatScript } from './outside'
 import { pictureCodes } from './pictureCode'
 import { drawFixedPicture, drawIcon, drawPicture, isIconPath } from './pictures'
-import { appPolicy, capConnections, commonHeaders, hostedPagesPolicy, hostNameOf, servedHostNames, targetHostOf } from './guard'
+import { appPolicy, commonHeaders, hostedPagesPolicy, hostNameOf, servedHostNames, targetHostOf } from './guard'
 import { ApiRouter, Routes } from './router'
 import { createSeed, type SeedOptions } from './seed'
 import { basePath, loadSettings, pairedPaths, projectRoot } from './settings'
@@ -62,8 +63,13 @@ export interface StandInOptions {
   hosts?: string[]
   /** Time a client has to send a whole request (default 30 s); a slower one is cut with 408. */
   requestTimeoutMs?: number
-  /** Connections one client may hold open at once (default 128); the one over it is answered 503. */
+  /** Connections one client may hold open at once on each listener (default 128); the one over it is answered 503. */
   connectionsPerClient?: number
+  /**
+   * Connections open at once over all clients and both listeners (default: a quarter of the
+   * process's open-file limit, at most 8192); at it, the one idle the longest gives way to a new one.
+   */
+  connectionsTotal?: number
   /**
    * Other limits per client and per user than the defaults of server/limits.ts (tests only), e.g.
    * `{bookingsPerUser: 2}` to see the refusal, or high ones for a test run from one address.
@@ -237,14 +243,13 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
 
   const names = servedHostNames(settings, host, options.hosts)
   type Handler = (req: IncomingMessage, res: ServerResponse) => unknown
-  const guard = (overCap: (socket: IncomingMessage['socket']) => boolean, fn: Handler) => (req: IncomingMessage, res: ServerResponse) => {
-    for (const [k, v] of Object.entries(commonHeaders)) res.setHeader(k, v)
-    if (overCap(req.socket)) {
+  const guard = (refused: (socket: IncomingMessage['socket']) => boolean, fn: Handler) => (req: IncomingMessage, res: ServerResponse) => {
+    // a refused connection had its 503 when it opened, and is closing
+    if (refused(req.socket)) {
       req.resume()
-      res.setHeader('Connection', 'close')
-      res.setHeader('Retry-After', '1')
-      return sendJson(req, res, { code: '503', msg: '服务器繁忙，请稍后再试' }, 503)
+      return
     }
+    for (const [k, v] of Object.entries(commonHeaders)) res.setHeader(k, v)
     // a target with a host of its own ("http://a.b/x", "//a.b/x") is held to the same names
     const name = hostNameOf(req.headers.host)
     const targetHost = targetHostOf(req.url)
@@ -266,11 +271,11 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     // how often Node looks for requests over their time (its default, 30 s, would double the wait)
     connectionsCheckingInterval: Math.min(1000, requestTimeout / 2),
   }
-  const perClient = options.connectionsPerClient ?? 128
+  const connections = new ConnectionTable(options.connectionsPerClient ?? 128, options.connectionsTotal ?? connectionCeiling())
   const main = createServer(serverOptions)
   const web = createServer(serverOptions)
-  main.on('request', guard(capConnections(main, perClient), handle))
-  web.on('request', guard(capConnections(web, perClient), handleWeb))
+  main.on('request', guard(connections.watch(main), handle))
+  web.on('request', guard(connections.watch(web), handleWeb))
   const port = await listen(main, options.port ?? 0, host)
   const webPort = await listen(web, options.webPort ?? 0, host)
   appUrl = `http://${host}:${port}`

@@ -38,6 +38,8 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id, kind, created_at);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions (expires_at);
 CREATE TABLE IF NOT EXISTS reservations (
   reservation_id          INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id                 TEXT NOT NULL DEFAULT '',

@@ -1,8 +1,6 @@
-// What the stand-in checks and sends before any route answers: the Host names it serves, a cap on
-// connections per client, and the security headers (the app's Content-Security-Policy among them).
+// What the stand-in checks and sends before any route answers: the Host names it serves and the
+// security headers (the app's Content-Security-Policy among them). Connections: server/connections.ts.
 import { createHash } from 'node:crypto'
-import type { Server } from 'node:http'
-import type { Socket } from 'node:net'
 import { networkInterfaces } from 'node:os'
 import { pickValue } from '../common/paired'
 import type { Settings } from '../common/settings'
@@ -65,35 +63,6 @@ export function servedHostNames(settings: Settings, listenHost: string, extra: s
   for (const origin of originsIn(settings)) names.add(bare(new URL(origin).hostname))
   for (const name of extra) if (name.trim()) names.add(bare(name.trim()))
   return names
-}
-
-/** How long a connection over the cap may take to send its request before it is cut. */
-const OVER_CAP_WAIT_MS = 5000
-
-/**
- * Sockets a client (peer address) may hold open at once. A connection over the cap is counted
- * apart: the answer it gets is 503 with `Connection: close` (the returned test tells the request
- * handler), and one that sends nothing is cut after a few seconds.
- */
-export function capConnections(server: Server, perClient: number): (socket: Socket) => boolean {
-  const open = new Map<string, number>()
-  const over = new WeakSet<Socket>()
-  server.on('connection', (socket) => {
-    const peer = socket.remoteAddress ?? ''
-    const n = (open.get(peer) ?? 0) + 1
-    if (n > perClient) {
-      over.add(socket)
-      socket.setTimeout(OVER_CAP_WAIT_MS, () => socket.destroy())
-      return
-    }
-    open.set(peer, n)
-    socket.once('close', () => {
-      const left = (open.get(peer) ?? 1) - 1
-      if (left > 0) open.set(peer, left)
-      else open.delete(peer)
-    })
-  })
-  return (socket) => over.has(socket)
 }
 
 /** Sent with every answer of both listeners. */

@@ -1,6 +1,6 @@
-// How much one client (peer address), one user or one phone may ask of the stand-in within a while:
-// password guesses, bookings, new accounts. The numbers are far above what a person does and what
-// the tests do, and low enough that a flood of them stays small.
+// How much one client (peer address), one client for one user, or one phone may ask of the stand-in
+// within a while: password guesses, bookings, new accounts. The numbers are far above what a person
+// does and what the tests do, and low enough that a flood of them stays small.
 import { ExpiringMap } from './bounded'
 
 export interface Limits {
@@ -18,7 +18,7 @@ export interface Limits {
   passwordWaitMs: number
   /** Bookings one client may make within `BOOKING_CLIENT_WINDOW_MS`. */
   bookingsPerClient: number
-  /** Bookings made for one user id within `BOOKING_USER_WINDOW_MS`. */
+  /** Bookings one client may make for one user id within `BOOKING_USER_WINDOW_MS`. */
   bookingsPerUser: number
   /** Accounts one client may have made within `ACCOUNT_CLIENT_WINDOW_MS` by signing in unknown WeChat accounts. */
   accountsPerClient: number

@@ -8,7 +8,8 @@ import { refusalText, type CodeUse } from '../codes'
 import { isLoopback } from '../http'
 import { accountCreations } from '../limits'
 import { PasswordAttempts } from '../passwordAttempts'
-import { digest, hashPassword, needsRehash, newToken, verifyPassword } from '../secrets'
+import { hashPassword, needsRehash, verifyPassword } from '../secrets'
+import { sessions } from '../sessions'
 import { idOf } from './paging'
 import { wechatSim } from './wechat-sim'
 
@@ -52,7 +53,6 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?'),
     setPhone: db.prepare('UPDATE users SET phone = ? WHERE user_id = ?'),
     setProfile: db.prepare('UPDATE users SET nick_name = ?, user_head = ? WHERE user_id = ?'),
-    addSession: db.prepare('INSERT INTO sessions (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)'),
   }
 
   function record(u: UserRow, token?: string) {
@@ -65,12 +65,8 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     }
   }
 
-  function session(u: UserRow): string {
-    const token = newToken()
-    const now = ctx.now()
-    q.addSession.run(digest(token), u.user_id, 'api', now + SESSION_TTL_MS, now)
-    return token
-  }
+  const signIns = sessions(ctx)
+  const session = (u: UserRow) => signIns.open(u.user_id, 'api', SESSION_TTL_MS)
 
   /** Checks a code of a phone and type from a client, and spends it when it fits. */
   const checkCode = (phone: string, type: 3 | 4, code: string | undefined, client: string) =>

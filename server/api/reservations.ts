@@ -1,5 +1,7 @@
-// Bookings: stored in the database, listed by user; a client and a user id may book only so often.
+// Bookings: stored in the database, listed by user; a client, and a client for one user id, may
+// book only so often.
 import type { ApiContext } from '../context'
+import type { Db } from '../db'
 import { BOOKING_CLIENT_WINDOW_MS, BOOKING_USER_WINDOW_MS, WindowCounts } from '../limits'
 import type { ApiRouter } from '../router'
 
@@ -28,6 +30,11 @@ const fields = [
 
 const MAX_TEXT = 200
 
+/** Hands a user's bookings to another user id: an account that joins another keeps what it booked. */
+export function moveBookings(db: Db, from: number, to: number): void {
+  db.prepare('UPDATE reservations SET user_id = ? WHERE user_id = ?').run(String(to), String(from))
+}
+
 export function register(router: ApiRouter, ctx: ApiContext): void {
   const insert = ctx.db.prepare(
     `INSERT INTO reservations (${fields.map(([, c]) => c).join(', ')}, reservations_status, reservations_date)
@@ -42,10 +49,11 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
   router.get('/reservations/addReservations.do', (params, call) => {
     const phone = (params.phone ?? '').trim()
     if (!/^1\d{10}$/.test(phone)) return ctx.fail('400', '请输入正确的手机号码')
-    // a booking without a user id (nobody signed in) counts for its client only
+    // a booking without a user id (nobody signed in) counts for its client only; one with a user id
+    // also for that client and user, so bookings another client sends never stop the user's own
     const userId = String(params.userId ?? '').slice(0, MAX_TEXT)
     if (!perClient.take(call.client)) return ctx.fail('429', '预约次数过多，请稍后再试')
-    if (userId && !perUser.take(userId)) {
+    if (userId && !perUser.take(`${call.client} ${userId}`)) {
       perClient.giveBack(call.client)
       return ctx.fail('429', '预约次数过多，请稍后再试')
     }

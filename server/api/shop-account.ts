@@ -6,7 +6,9 @@ import type { ApiContext } from '../context'
 import { accountCreations } from '../limits'
 import { drawPictureCode, pictureCodes } from '../pictureCode'
 import type { ApiRouter } from '../router'
-import { digest, newToken } from '../secrets'
+import { newToken } from '../secrets'
+import { sessions } from '../sessions'
+import { moveBookings } from './reservations'
 import { wechatSim } from './wechat-sim'
 
 /** Seconds a WeChat sign-in session lasts (`expires` of the sign-in answer). */
@@ -29,10 +31,12 @@ export function mallCodeUse(phone: string, useage: string | undefined): CodeUse 
 }
 
 const fail = (tips: string, error: unknown = 1) => ({ error, tips })
+const HAS_PHONE = '该账号已绑定手机号'
 
 export function register(router: ApiRouter, ctx: ApiContext): void {
   const { db } = ctx
   const sim = wechatSim(ctx)
+  const signIns = sessions(ctx)
   const clock = () => ctx.now()
   const pictures = pictureCodes(ctx)
   const smsTokens = new ExpiringMap<string, { use: CodeUse; codeId: number; vcodeToken: string }>(ctx.codes.rules.ttlMs, TOKENS_MAX, clock)
@@ -54,28 +58,31 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
 
   /** The WeChat account behind a sign-in session token, or undefined when the token is not live. */
   function sessionUser(token: unknown): UserRow | undefined {
-    if (typeof token !== 'string' || !token) return undefined
-    const row = db
-      .prepare<[string, number], { user_id: number }>("SELECT user_id FROM sessions WHERE token_hash = ? AND kind = 'wechat' AND expires_at > ?")
-      .get(digest(token), ctx.now())
-    return row && userById.get(row.user_id)
+    const id = signIns.userOf(token, 'wechat')
+    return id === undefined ? undefined : userById.get(id)
   }
+
+  /** An account keeps the number it has: neither binding replaces it (nor does `correlationPhone`). */
+  const hasOtherPhone = (u: UserRow, phone: string) => Boolean(u.phone) && u.phone !== phone
 
   /**
    * Binds a phone number to the session's WeChat account, joining an existing account of that
-   * number: the SMS code proved the number is the user's.
+   * number: the SMS code proved the number is the user's. Joining, the WeChat account's sessions
+   * and bookings go with it to the phone account, and its emptied row is removed.
    */
   const bindPhone = db.transaction((wechatUser: UserRow, phone: string): void => {
+    if (wechatUser.phone) return
     const owner = userByPhone.get(phone)
     if (!owner) {
       db.prepare('UPDATE users SET phone = ? WHERE user_id = ?').run(phone, wechatUser.user_id)
       return
     }
-    if (owner.user_id === wechatUser.user_id) return
     db.prepare('UPDATE users SET union_id = NULL WHERE user_id = ?').run(wechatUser.user_id)
     db.prepare('UPDATE users SET union_id = ?, nick_name = CASE WHEN nick_name = \'\' THEN ? ELSE nick_name END, user_head = CASE WHEN user_head = \'\' THEN ? ELSE user_head END WHERE user_id = ?')
       .run(wechatUser.union_id, wechatUser.nick_name, wechatUser.user_head, owner.user_id)
-    db.prepare('UPDATE sessions SET user_id = ? WHERE user_id = ?').run(owner.user_id, wechatUser.user_id)
+    signIns.move(wechatUser.user_id, owner.user_id)
+    moveBookings(db, wechatUser.user_id, owner.user_id)
+    db.prepare('DELETE FROM users WHERE user_id = ?').run(wechatUser.user_id)
   })
 
   router.shop.get('/vcode/token', () => ({ error: null, details: { token: pictures.issue() } }))
@@ -110,13 +117,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
       db.prepare('INSERT INTO users (union_id, nick_name, user_head, created_at) VALUES (?, ?, ?, ?)').run(got.unionid, nick, head, ctx.now())
       user = userByUnion.get(got.unionid)!
     }
-    const token = newToken()
-    db.prepare("INSERT INTO sessions (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, 'wechat', ?, ?)").run(
-      digest(token),
-      user.user_id,
-      ctx.now() + SIGNIN_SECONDS * 1000,
-      ctx.now(),
-    )
+    const token = signIns.open(user.user_id, 'wechat', SIGNIN_SECONDS * 1000)
     // An account without a phone number is not bound yet: the session comes without a user.
     return { error: null, details: { token, expires: SIGNIN_SECONDS, ...(user.phone ? { user: record(user) } : {}) } }
   })
@@ -126,6 +127,8 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     if (!wechatUser?.union_id) return fail('授权已失效，请重新授权', 401)
     const sms = smsTokens.get(p.mcodeToken ?? '')
     if (!sms || sms.vcodeToken !== p.vcodeToken || sms.use.phone !== p.phone) return fail('请先获取短信验证码')
+    // before the code is checked, so a refused binding leaves it usable
+    if (hasOtherPhone(wechatUser, sms.use.phone)) return fail(HAS_PHONE)
     // only a binding code binds, however it was asked for
     if (sms.use.purpose !== mallCodeUse(p.phone, '1009').purpose) return fail('短信验证码错误')
     if (!ctx.codes.usable(sms.codeId)) return fail('短信验证码已失效，请重新获取')
@@ -147,6 +150,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     // Joining another account needs its SMS code; the quick binding never merges.
     const owner = userByPhone.get(phone)
     if (owner && owner.user_id !== wechatUser.user_id) return { error: 1, message: '该手机号已绑定其他账号', tips: '该手机号已绑定其他账号，请用短信验证码绑定' }
+    if (hasOtherPhone(wechatUser, phone)) return { error: 1, message: HAS_PHONE, tips: HAS_PHONE }
     bindPhone(wechatUser, phone)
     return { error: null, tips: '绑定成功' }
   })

@@ -11,7 +11,8 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn, StandInOptions } from '../../server/app'
 import { wechatSim } from '../../server/api/wechat-sim'
-import { hashPassword } from '../../server/secrets'
+import { digest, hashPassword } from '../../server/secrets'
+import { SESSIONS_KEPT } from '../../server/sessions'
 import { callFrom, startStandIn, type TestStandIn } from '../helpers/standIn'
 
 const started: TestStandIn[] = []
@@ -312,23 +313,24 @@ describe('password logins', () => {
   })
 })
 
-describe('bookings and new accounts', () => {
+describe('bookings, new accounts and sessions', () => {
   let on: StandIn
   beforeAll(async () => {
     on = await standIn({ limits: { bookingsPerClient: 3, bookingsPerUser: 2, accountsPerClient: 2 } })
   })
-  const book = (client: string, userId: string) =>
-    getFrom(`${on.url}/reservations/addReservations.do?${new URLSearchParams({ userId, userName: '王先生', phone: '13812345678', detailsPage: '局部公装', source: '3' })}`, client)
+  const bookAt = (url: string, client: string, userId: string) =>
+    getFrom(`${url}/reservations/addReservations.do?${new URLSearchParams({ userId, userName: '王先生', phone: '13812345678', detailsPage: '局部公装', source: '3' })}`, client)
+  const book = (client: string, userId: string) => bookAt(on.url, client, userId)
   const bookingsOf = async (userId: string) => ((await getFrom(`${on.url}/reservations/getReservationsByUID.do?userId=${userId}&orderOrTarget=1`, '127.0.0.1')).data as { list: unknown[] }).list
   const thirdLogin = (client: string, openId: string) => callFrom(`${on.url}/userInfo/thirdLogin.do`, client, { openId, kind: '1', device: '微信小程序', deviceType: 'devtools', nickName: '', userHead: '' })
   const TOO_MANY_BOOKINGS = { code: '429', msg: '预约次数过多，请稍后再试' }
 
-  it('a user id books at most its share a day, a client its share an hour; another client, and the next day, are not held', async () => {
+  it('a client books for one user id at most its share a day, and at most its own share an hour; another client, and the next day, are not held', async () => {
     expect((await book('127.0.3.1', 'flood-user')).code).toBe('200')
     expect((await book('127.0.3.1', 'flood-user')).code).toBe('200')
     expect(await book('127.0.3.1', 'flood-user')).toEqual(TOO_MANY_BOOKINGS)
-    expect(await book('127.0.3.2', 'flood-user')).toEqual(TOO_MANY_BOOKINGS)
-    expect(await bookingsOf('flood-user')).toHaveLength(2)
+    expect((await book('127.0.3.2', 'flood-user')).code).toBe('200')
+    expect(await bookingsOf('flood-user')).toHaveLength(3)
     // the refusal of the user's third cost the client nothing: one more, then the client's cap
     expect((await book('127.0.3.1', 'other-user')).code).toBe('200')
     expect(await book('127.0.3.1', '')).toEqual(TOO_MANY_BOOKINGS)
@@ -340,6 +342,13 @@ describe('bookings and new accounts', () => {
     } finally {
       on.ctx.now = Date.now
     }
+  })
+
+  it("twenty bookings another client sends with the owner's user id leave the owner's own booking accepted", async () => {
+    const fresh = await standIn()
+    for (let i = 0; i < 20; i++) expect((await bookAt(fresh.url, '127.0.3.5', 'owner-user')).code).toBe('200')
+    expect(await bookAt(fresh.url, '127.0.3.5', 'owner-user')).toEqual(TOO_MANY_BOOKINGS)
+    expect((await bookAt(fresh.url, '127.0.3.6', 'owner-user')).code).toBe('200')
   })
 
   it('a client makes at most its share of accounts by WeChat sign-ins; known accounts still sign in', async () => {
@@ -358,15 +367,37 @@ describe('bookings and new accounts', () => {
     expect(await callFrom(`${on.url}/shop-api/uni/signin`, '127.0.4.1', { terminalName: 'client', code, iv, encryptedData })).toEqual({ error: 429, tips: '注册次数过多，请稍后再试' })
     expect(users()).toBe(before)
   })
+
+  it('an account signed in again and again keeps only its newest sessions, and expired ones are purged', async () => {
+    const hashesOf = (userId: unknown) =>
+      (on.ctx.db.prepare('SELECT token_hash FROM sessions WHERE user_id = ?').all(userId) as { token_hash: string }[]).map((r) => r.token_hash).sort()
+    const tokens: string[] = []
+    let userId: unknown
+    for (let i = 0; i < 3 * SESSIONS_KEPT; i++) {
+      const { data } = (await thirdLogin('127.0.6.1', 'often-signed-in')) as { data: { userId: number; operator_token: string } }
+      userId = data.userId
+      tokens.push(data.operator_token)
+    }
+    expect(hashesOf(userId)).toEqual(tokens.slice(-SESSIONS_KEPT).map(digest).sort())
+    // a month on they have all expired: the next sign-in, of anyone, purges them
+    const t = Date.now() + 31 * 24 * 3600_000
+    on.ctx.now = () => t
+    try {
+      expect((await thirdLogin('127.0.6.2', 'signed-in-later')).code).toBe('200')
+      expect(hashesOf(userId)).toEqual([])
+    } finally {
+      on.ctx.now = Date.now
+    }
+  })
 })
 
 /**
  * A raw connection; resolves with what the server sent once it closes the connection (in UTF-8);
  * `reset` tells whether it ended in an error (a reset) rather than a close.
  */
-function rawConnection(url: string, write: (socket: Socket) => void): { closed: Promise<string>; socket: Socket; reset: boolean } {
+function rawConnection(url: string, write: (socket: Socket) => void, localAddress?: string): { closed: Promise<string>; socket: Socket; reset: boolean } {
   const { hostname, port } = new URL(url)
-  const socket = connect(Number(port), hostname)
+  const socket = connect({ port: Number(port), host: hostname, localAddress })
   const chunks: Buffer[] = []
   const c = { closed: Promise.resolve(''), socket, reset: false }
   socket.on('data', (d) => chunks.push(d))
@@ -411,21 +442,87 @@ describe('slow and large bodies, connection floods', () => {
     expect(await r.json()).toEqual({ code: '413', msg: '请求过大' })
   })
 
-  it('a client over its connection cap is answered 503 and closed; its other connections are served', async () => {
+  it('a client over its connection cap is answered 503 and closed at once, asked or not; its other connections are served', async () => {
     const capped = await standIn({ connectionsPerClient: 2 })
     const get = (socket: Socket) => socket.write(`GET ${slide} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n`)
     const first = rawConnection(capped.url, () => undefined)
     const second = rawConnection(capped.url, () => undefined)
     await new Promise((r) => setTimeout(r, 100))
-    const third = rawConnection(capped.url, get)
-    const answer = await third.closed
-    expect(answer).toMatch(/^HTTP\/1\.1 503 /)
-    expect(answer).toMatch(/\r\nConnection: close\r\n/i)
-    expect(answer.endsWith(JSON.stringify({ code: '503', msg: '服务器繁忙，请稍后再试' }))).toBe(true)
-    expect(third.reset).toBe(false)
+    for (const write of [get, () => undefined]) {
+      const over = rawConnection(capped.url, write)
+      const answer = await over.closed
+      expect(answer).toMatch(/^HTTP\/1\.1 503 /)
+      expect(answer).toMatch(/\r\nConnection: close\r\n/i)
+      expect(answer).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i)
+      expect(answer.endsWith(JSON.stringify({ code: '503', msg: '服务器繁忙，请稍后再试' }))).toBe(true)
+      expect(over.reset).toBe(false)
+    }
     for (const c of [first, second]) {
       c.socket.write(`GET ${slide} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`)
       expect(await c.closed).toMatch(/^HTTP\/1\.1 200/)
+    }
+  })
+
+  /** Connections that send the start of a request, then a header line every 200 ms, and never end it. */
+  const slow: ReturnType<typeof rawConnection>[] = []
+  const trickle = (socket: Socket) => {
+    socket.write(`GET ${slide} HTTP/1.1\r\nHost: 127.0.0.1\r\n`)
+    const timer = setInterval(() => (socket.writable ? socket.write('X-Slow: 1\r\n') : clearInterval(timer)), 200)
+    socket.once('close', () => clearInterval(timer))
+  }
+  const slowFrom = (url: string, client: string) => {
+    const c = rawConnection(url, trickle, client)
+    slow.push(c)
+    return c
+  }
+  afterEach(() => {
+    for (const c of slow.splice(0)) c.socket.destroy()
+  })
+  const opened = (c: ReturnType<typeof rawConnection>) => new Promise((r) => (c.socket.connecting ? c.socket.once('connect', r) : r(undefined)))
+
+  it("one client's slow connections over its cap get their 503 and are closed while they trickle; another client is answered", { timeout: 30_000 }, async () => {
+    // a ceiling of its own, whatever this machine's open-file limit gives
+    const on = await standIn({ connectionsTotal: 1024 })
+    const flood = Array.from({ length: 300 }, () => slowFrom(on.url, '127.0.7.1'))
+    const answers: string[] = []
+    for (const c of flood) void c.closed.then((a) => answers.push(a))
+    // the cap is 128: the others are closed long before a header timeout would cut them
+    await expect.poll(() => answers.length, { timeout: 20_000, interval: 50 }).toBe(300 - 128)
+    expect(answers.every((a) => a.startsWith('HTTP/1.1 503 '))).toBe(true)
+    expect(flood.filter((c) => c.reset)).toEqual([])
+    expect(flood.filter((c) => !c.socket.destroyed)).toHaveLength(128)
+    expect((await getFrom(on.url + slide, '127.0.7.2')).code).toBe('200')
+  })
+
+  it('at the ceiling over all clients the connection idle the longest makes room for a new one; one with a request in flight is kept', { timeout: 30_000 }, async () => {
+    const on = await standIn({ connectionsPerClient: 10, connectionsTotal: 30 })
+    on.faults.set({ path: slide.split('?')[0], kind: 'delay', delayMs: 1500, scope: 'slow-answer' })
+    try {
+      const busy = rawConnection(
+        on.url,
+        (socket) => socket.write(`GET ${slide} HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Fault-Scope: slow-answer\r\nConnection: close\r\n\r\n`),
+        '127.0.8.100',
+      )
+      await opened(busy)
+      // five clients with ten slow connections each, opened one after another: 21 more than the room
+      // left; then a sixth client's ten, each making room too
+      const flood: ReturnType<typeof rawConnection>[] = []
+      for (let i = 0; i < 60; i++) {
+        flood.push(slowFrom(on.url, `127.0.8.${i < 50 ? 1 + (i % 5) : 6}`))
+        await opened(flood[i])
+      }
+      const cut = () => flood.flatMap((c, i) => (c.socket.destroyed ? [i] : []))
+      const oldest = (n: number) => Array.from({ length: n }, (_, i) => i)
+      await expect.poll(cut, { timeout: 10_000, interval: 50 }).toEqual(oldest(31))
+      // one over its client's cap is refused at the ceiling too, and takes nobody's room
+      expect(await rawConnection(on.url, () => undefined, '127.0.8.6').closed).toMatch(/^HTTP\/1\.1 503 /)
+      expect(cut()).toEqual(oldest(31))
+      // a new client is answered: the refused one, or else the oldest slow one, made room for it
+      expect((await getFrom(on.url + slide, '127.0.8.200')).code).toBe('200')
+      expect(cut()).toEqual(oldest(cut().length))
+      expect(await busy.closed).toMatch(/^HTTP\/1\.1 200/)
+    } finally {
+      on.faults.clear()
     }
   })
 })

@@ -3,8 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { StandIn } from '../../server/app'
 import { pictureCodeOf, startStandIn } from '../helpers/standIn'
 import { SESSION_LIFETIME_MS, wechatSim } from '../../server/api/wechat-sim'
+import { hashPassword } from '../../server/secrets'
 import { api } from '@/api'
-import { recordOf } from '@/api/answers'
+import { listOf, recordOf } from '@/api/answers'
+import type { Id, UserRecord } from '@/api/records'
 import { appId, phoneBindAuthCode, photoDomain } from '@/config'
 import { clearStorageSync, getStorageSync } from '@/kit'
 import { wechat, type WxUserInfoResult } from '@/kit/wechat'
@@ -59,6 +61,20 @@ function bindBody(extra: Record<string, unknown>) {
   return { ...extra, ...(getStorageSync(WX_USER) as object), terminalName: 'client' }
 }
 
+/**
+ * Asks for the binding code of `phone` (solving the picture code as a user would); `bind` sends the
+ * binding with an SMS code of the caller's choice, `code` is the one sent.
+ */
+async function smsBinding(token: string, phone: string) {
+  const vt = (await api.vcode.token()).details!.token!
+  const vcode = await pictureCodeOf(s.url, vt)
+  expect(vcode).toMatch(/^[A-Z0-9]{4}$/)
+  const [, sms] = await api.mcode.token(vt, { vcode: vcode.toLowerCase(), phone, useage: 1009 })
+  expect(sms.error).toBeFalsy()
+  const mt = sms.details!.token!
+  return { code: s.outbox.last(phone, 'mall:1009')!, bind: (mcode: string) => api.uni.bindUnionId(vt, mt, token, bindBody({ vcode, mcode, phone })) }
+}
+
 describe('the simulated WeChat against the stand-in', () => {
   it('refuses user information until the user allows it, and the sign-in then rejects', async () => {
     await expect(wechat.getUserInfo({ withCredentials: true })).rejects.toMatchObject({ errMsg: 'getUserInfo:fail scope unauthorized' })
@@ -102,17 +118,11 @@ describe('the simulated WeChat against the stand-in', () => {
 
   it('binds with a picture code and an SMS code', async () => {
     const token = await signInUnbound()
-    const vt = (await api.vcode.token()).details!.token!
-    const vcode = await pictureCodeOf(s.url, vt)
-    expect(vcode).toMatch(/^[A-Z0-9]{4}$/)
-    const [, sms] = await api.mcode.token(vt, { vcode: vcode.toLowerCase(), phone: '13700001111', useage: 1009 })
-    expect(sms.error).toBeFalsy()
-    const mt = sms.details!.token!
-    const code = s.outbox.last('13700001111', 'mall:1009')!
+    const { bind, code } = await smsBinding(token, '13700001111')
     const wrong = code === '000000' ? '111111' : '000000'
-    expect(await api.uni.bindUnionId(vt, mt, token, bindBody({ vcode, mcode: wrong, phone: '13700001111' }))).toMatchObject({ error: 1, tips: '短信验证码错误' })
-    expect(await api.uni.bindUnionId(vt, mt, token, bindBody({ vcode, mcode: code, phone: '13700001111' }))).toMatchObject({ error: null })
-    expect(await api.uni.bindUnionId(vt, mt, token, bindBody({ vcode, mcode: code, phone: '13700001111' }))).toMatchObject({ error: 1 })
+    expect(await bind(wrong)).toMatchObject({ error: 1, tips: '短信验证码错误' })
+    expect(await bind(code)).toMatchObject({ error: null })
+    expect(await bind(code)).toMatchObject({ error: 1 })
     await usercheck.userSignin()
     expect(getStorageSync(USER)).toMatchObject({ phone: '13700001111' })
   })
@@ -258,5 +268,66 @@ describe("the simulated accounts' phone numbers", () => {
     expect(await correlate(victim)).toEqual({ code: '400', msg: '手机号校验失败' })
     expect(ownerOf(victim).union_id).toBeNull()
     expect(await correlate(phone)).toMatchObject({ code: '200', data: { userId: user.userId, phone } })
+  })
+})
+
+describe('accounts that join', () => {
+  /** A phone account whose password is "right-pass". */
+  async function passwordAccount(): Promise<{ phone: string; userId: number }> {
+    const phone = registered()
+    s.ctx.db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(await hashPassword('right-pass'), phone)
+    return { phone, userId: ownerOf(phone).user_id }
+  }
+  const book = async (userId: Id, detailsPage: string) =>
+    expect(codeOf(await api.addReservations({ userId, userName: '王先生', phone: '13812345678', consult: 1, detailsPage, source: 3 }))).toBe('200')
+  const bookedBy = async (userId: Id) => listOf(await api.getReservationsByUID({ userId, orderOrTarget: 1 })).map((r) => r.detailsPage).sort()
+  /** The one-tap login of this browser's WeChat account: the account it signs in as. */
+  const oneTapUser = async () =>
+    recordOf(await api.thirdLogin({ openId: wechatSim(s.ctx).account(simAccountId())!.unionid, kind: 1, device: '微信小程序', deviceType: 'devtools', nickName: '', userHead: '' }))!
+
+  it("a WeChat account that joins a phone account by SMS code brings its bookings; the phone account's own stay", async () => {
+    const owner = await passwordAccount()
+    await book(owner.userId, '局部公装')
+    const token = await signInUnbound()
+    const wechatUser = await oneTapUser()
+    expect(wechatUser.userId).not.toBe(owner.userId)
+    await book(wechatUser.userId, '全屋整装')
+    const { bind, code } = await smsBinding(token, owner.phone)
+    expect(await bind(code)).toMatchObject({ error: null })
+    await usercheck.userSignin()
+    const joined = getStorageSync(USER) as UserRecord
+    expect(joined).toMatchObject({ userId: owner.userId, phone: owner.phone })
+    expect(await bookedBy(joined.userId)).toEqual(['全屋整装', '局部公装'].sort())
+    // the one-tap login now signs in as the joined account too
+    expect((await oneTapUser()).userId).toBe(owner.userId)
+  })
+
+  let freshSeq = 0
+  it.each<[string, (token: string) => Promise<object>, object]>([
+    [
+      'a quick binding of the number WeChat reports',
+      async (token) => {
+        const button = await wechat.requestPhoneNumber()
+        return api.uni.bindUnionIdQuick(token, bindBody({ phoneEncryptedData: button.encryptedData, phoneIv: button.iv }))
+      },
+      { error: 1, message: '该账号已绑定手机号' },
+    ],
+    [
+      'an SMS binding of another free number',
+      async (token) => {
+        const { bind, code } = await smsBinding(token, `1370000${String(2000 + freshSeq++)}`)
+        return bind(code)
+      },
+      { error: 1, tips: '该账号已绑定手机号' },
+    ],
+  ])('%s leaves the phone an account has as it was, and its password login works', async (_what, bindAgain, refusal) => {
+    const owner = await passwordAccount()
+    const token = await signInUnbound()
+    const { bind, code } = await smsBinding(token, owner.phone)
+    expect(await bind(code)).toMatchObject({ error: null })
+    expect(await bindAgain(token)).toMatchObject(refusal)
+    await usercheck.userSignin()
+    expect(getStorageSync(USER)).toMatchObject({ userId: owner.userId, phone: owner.phone })
+    expect(await api.login({ account: owner.phone, password: 'right-pass', source: 2, device: 'android', kind: 1 })).toMatchObject({ code: '200' })
   })
 })

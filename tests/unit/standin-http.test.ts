@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { connectionCeiling } from '../../server/connections'
 import { isLoopback } from '../../server/http'
 import { fileUnder } from '../../server/static'
 import { parseRange } from '../../server/video'
@@ -47,5 +48,20 @@ describe('byte ranges', () => {
     ['items=0-1', 'bad'],
   ])('%s of 100 bytes is %j', (header, expected) => {
     expect(parseRange(header, 100)).toEqual(expected)
+  })
+})
+
+describe('the ceiling on open connections', () => {
+  const limits = (openFiles: string) =>
+    `Limit                     Soft Limit           Hard Limit           Units     \nMax processes             96333                96333                processes \nMax open files            ${openFiles}                files     \nMax locked memory         8388608              8388608              bytes     \n`
+  it.each([
+    ['a soft limit of 20000', limits('20000                1048576'), 5000],
+    ['a soft limit of 1024', limits('1024                 4096   '), 256],
+    ['a high soft limit', limits('1048576              1048576'), 8192],
+    ['no limit', limits('unlimited            unlimited'), 8192],
+    ['no readable limit', '', 1024],
+    ['a text without the line', 'Max processes  1  1  processes\n', 1024],
+  ])('%s gives %i', (_what, text, ceiling) => {
+    expect(connectionCeiling(text)).toBe(ceiling)
   })
 })
