@@ -122,3 +122,44 @@ export async function setFault(fault: Fault): Promise<void> {
 export async function clearFaults(scope?: string): Promise<void> {
   await fetch(baseUrl() + '/__faults' + (scope ? `?scope=${encodeURIComponent(scope)}` : ''), { method: 'DELETE' })
 }
+
+/** A tab opened behind another one and never shown: the browser paints no frame for it. */
+export interface BackgroundTab {
+  /** Evaluates `expression` in the tab and returns its value (a promise's, once it settles). */
+  evaluate<T>(expression: string): Promise<T>
+  close(): Promise<void>
+}
+
+/**
+ * Opens `url` in a tab behind the one in front, as a link opened in the background. Playwright's own
+ * pages always count as shown, so this tab is made and spoken to over the browser's protocol.
+ */
+export async function openBackgroundTab(browser: Browser, url: string): Promise<BackgroundTab> {
+  const cdp = await browser.newBrowserCDPSession()
+  const { browserContextId } = await cdp.send('Target.createBrowserContext', { disposeOnDetach: true })
+  await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId })
+  const { targetId } = await cdp.send('Target.createTarget', { url, browserContextId, newWindow: false, background: true })
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false })
+  let lastId = 0
+  const waiting = new Map<number, (message: { result?: { result?: { value?: unknown }; exceptionDetails?: { text: string } }; error?: { message: string } }) => void>()
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    const message = JSON.parse(e.message) as { id?: number }
+    if (message.id !== undefined) waiting.get(message.id)?.(message)
+  })
+  return {
+    async evaluate<T>(expression: string): Promise<T> {
+      const id = ++lastId
+      const answer = new Promise<Parameters<NonNullable<ReturnType<typeof waiting.get>>>[0]>((done) => waiting.set(id, done))
+      const params = { expression, awaitPromise: true, returnByValue: true }
+      await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method: 'Runtime.evaluate', params }) })
+      const m = await answer
+      waiting.delete(id)
+      if (m.error || m.result?.exceptionDetails) throw new Error(m.error?.message ?? m.result?.exceptionDetails?.text)
+      return m.result?.result?.value as T
+    },
+    async close() {
+      await cdp.send('Target.disposeBrowserContext', { browserContextId })
+      await cdp.detach()
+    },
+  }
+}

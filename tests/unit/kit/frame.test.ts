@@ -5,6 +5,16 @@ import { showDocumentIcon, stylesheetsLoaded } from '@/kit/document'
 
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5)))
 
+/** A picture still loading, `top` px from the top of the window. */
+function picture(top: number): HTMLImageElement {
+  const img = document.createElement('img')
+  Object.defineProperty(img, 'complete', { value: false, configurable: true })
+  Object.defineProperty(img, 'currentSrc', { value: 'cover.jpg' })
+  img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100, x: 0, y: top, toJSON: () => ({}) })
+  document.body.appendChild(img)
+  return img
+}
+
 afterEach(() => {
   setHttpAdapter(null)
   delete (globalThis as Record<string, unknown>)[PRELOADED_ANSWERS]
@@ -83,14 +93,6 @@ describe('work after the load event', () => {
 
   it('then waits for the pictures in view to load, not for those out of view', async () => {
     setFirstFramePainted(true)
-    const picture = (top: number) => {
-      const img = document.createElement('img')
-      Object.defineProperty(img, 'complete', { value: false, configurable: true })
-      Object.defineProperty(img, 'currentSrc', { value: 'cover.jpg' })
-      img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100, x: 0, y: top, toJSON: () => ({}) })
-      document.body.appendChild(img)
-      return img
-    }
     const inView = picture(10)
     const below = picture(innerHeight + 50)
     const ran: string[] = []
@@ -119,6 +121,24 @@ describe('work after the load event', () => {
     // a frame, the time for pictures to show and an idle moment
     vi.advanceTimersByTime(300)
     expect(ran).toEqual(['update check'])
+  })
+
+  it('ends within its caps in a background tab, where no frame is painted', () => {
+    setFirstFramePainted(false)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    // an idle moment that comes only at its time-out
+    vi.stubGlobal('requestIdleCallback', (run: () => void, o: { timeout: number }) => setTimeout(run, o.timeout))
+    setHttpAdapter(() => new Promise(() => undefined))
+    const ran: string[] = []
+    void request({ url: '/hangs.do', timeout: 60_000 }).catch(() => undefined)
+    const stuck = picture(10)
+    afterLoad(() => ran.push('update check'))
+    firstPageRendered()
+    // the first frame's fallback, the answers', the pictures' and the idle moment's
+    vi.advanceTimersByTime(1000 + 3000 + 3000 + 1000)
+    expect(ran).toEqual(['update check'])
+    stuck.remove()
   })
 })
 
