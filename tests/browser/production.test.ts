@@ -52,6 +52,26 @@ describe('the production build', () => {
     expect(p.errors).toEqual([])
   })
 
+  it('draws the first page at once when its stylesheets failed, with no timer run', async () => {
+    const p = await b.phone({ ignoreConsole: /Failed to load resource/ })
+    const failed: string[] = []
+    // the document's own stylesheet refused, the page's own two: one not found, one cut off
+    await p.context.route(/\/assets\/(shared|list)-[^/]*\.css$/, (route) => {
+      const file = new URL(route.request().url()).pathname
+      failed.push(file)
+      return file.includes('/list-') ? route.fulfill({ status: 404, body: '' }) : route.abort()
+    })
+    await p.context.route(/\/assets\/parts-[^/]*\.css$/, (route) => (failed.push(new URL(route.request().url()).pathname), route.abort()))
+    // time stands still: no timer of the page fires, a cap included
+    await p.page.clock.install()
+    await p.page.clock.pauseAt(Date.now() + 60_000)
+    await p.open('pages/shop/list')
+    await p.page.locator('.kit-page .sfilter-tab').first().waitFor({ state: 'attached' })
+    expect(failed).toHaveLength(3)
+    // the links index.html added for the page lost their mark as they failed
+    expect(await p.page.evaluate(() => document.querySelectorAll('link[data-loading]').length)).toBe(0)
+  })
+
   it('opened in a background tab, it still sends the update check, adds the outside scripts and fetches its icon', async () => {
     const tab = await openBackgroundTab(b.browser, baseUrl() + '/')
     try {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { afterFirstFrame, afterLoad, coldStartBegins, firstPageRendered, setFirstFramePainted } from '@/kit/frame'
 import { PRELOADED_ANSWERS, request, setHttpAdapter } from '@/kit/http'
-import { showDocumentIcon, stylesheetsLoaded } from '@/kit/document'
+import { showDocumentIcon } from '@/kit/document'
 
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5)))
 
@@ -151,30 +151,6 @@ describe('the document icon', () => {
     expect(link.getAttribute('href')).toBe('./favicon.ico')
     document.head.innerHTML = ''
     expect(() => showDocumentIcon()).not.toThrow()
-  })
-})
-
-describe('the first page\'s stylesheets', () => {
-  it('are waited for until each has loaded or failed, at most 3 s', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    // three stylesheets still loading (no address, so the test's document fetches nothing)
-    const links = [1, 2, 3].map(() => {
-      const l = document.createElement('link')
-      l.rel = 'stylesheet'
-      Object.defineProperty(l, 'sheet', { value: null })
-      document.head.appendChild(l)
-      return l
-    })
-    let done = false
-    void stylesheetsLoaded().then(() => (done = true))
-    links[0].dispatchEvent(new Event('load'))
-    links[1].dispatchEvent(new Event('error'))
-    await Promise.resolve()
-    expect(done).toBe(false)
-    vi.advanceTimersByTime(3000)
-    await vi.waitFor(() => expect(done).toBe(true))
-    links.forEach((l) => l.remove())
-    await expect(stylesheetsLoaded()).resolves.toBeUndefined()
   })
 })
 
