@@ -130,6 +130,13 @@ export interface BackgroundTab {
   close(): Promise<void>
 }
 
+/** The tab's answer to a `Runtime.evaluate`. */
+interface EvaluateReply {
+  id?: number
+  result?: { result?: { value?: unknown }; exceptionDetails?: { text: string } }
+  error?: { message: string }
+}
+
 /**
  * Opens `url` in a tab behind the one in front, as a link opened in the background. Playwright's own
  * pages always count as shown, so this tab is made and spoken to over the browser's protocol.
@@ -141,15 +148,15 @@ export async function openBackgroundTab(browser: Browser, url: string): Promise<
   const { targetId } = await cdp.send('Target.createTarget', { url, browserContextId, newWindow: false, background: true })
   const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false })
   let lastId = 0
-  const waiting = new Map<number, (message: { result?: { result?: { value?: unknown }; exceptionDetails?: { text: string } }; error?: { message: string } }) => void>()
+  const waiting = new Map<number, (reply: EvaluateReply) => void>()
   cdp.on('Target.receivedMessageFromTarget', (e) => {
-    const message = JSON.parse(e.message) as { id?: number }
-    if (message.id !== undefined) waiting.get(message.id)?.(message)
+    const reply = JSON.parse(e.message) as EvaluateReply
+    if (reply.id !== undefined) waiting.get(reply.id)?.(reply)
   })
   return {
     async evaluate<T>(expression: string): Promise<T> {
       const id = ++lastId
-      const answer = new Promise<Parameters<NonNullable<ReturnType<typeof waiting.get>>>[0]>((done) => waiting.set(id, done))
+      const answer = new Promise<EvaluateReply>((done) => waiting.set(id, done))
       const params = { expression, awaitPromise: true, returnByValue: true }
       await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method: 'Runtime.evaluate', params }) })
       const m = await answer

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { stylesheetsLoaded } from '@/kit/document'
 import { preloadOpenedPage } from '../../../vite.preload'
 
-type Handler = (html: string, ctx: { bundle: Record<string, unknown> }) => { tags: { children: string }[] }
+type Handler = (html: string, ctx: { bundle?: Record<string, unknown> }) => unknown
 
 /**
  * Stylesheet links as index.html's preload script adds them for the opened page (their addresses are
@@ -12,7 +12,7 @@ function linkedStylesheets(n: number): HTMLLinkElement[] {
   const css = Array.from({ length: n }, (_, i) => `assets/page-${i}.css`)
   const bundle = { 'page.js': { type: 'chunk', fileName: 'page.js', isDynamicEntry: true, facadeModuleId: '/app/src/pages/x/y.vue', viteMetadata: { importedCss: new Set(css) } } }
   const hook = preloadOpenedPage('pages/x/y').transformIndexHtml as { handler: Handler }
-  const script = hook.handler('<html></html>', { bundle }).tags[0].children
+  const script = (hook.handler('<html></html>', { bundle }) as { tags: { children: string }[] }).tags[0].children
   const added: HTMLLinkElement[] = []
   const doc = {
     createElement: (tag: string) => document.createElement(tag),
