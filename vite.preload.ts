@@ -63,7 +63,7 @@ export function preloadOpenedPage(entryRoute: string, pictures: Record<string, s
         const script =
           '(function(m,d){var r=location.hash.replace(/^#\\/?/,"").split("?")[0]||' + JSON.stringify(entryRoute) +
           ';(m[r]||[]).forEach(function(f){var l=d.createElement("link");' +
-          'if(/\\.css$/.test(f)){l.rel="stylesheet";l.fetchPriority="low"}else if(/\\.m?js$/.test(f))l.rel="modulepreload";' +
+          'if(/\\.css$/.test(f)){l.rel="stylesheet";l.fetchPriority="low";l.setAttribute("data-loading","");l.onload=l.onerror=function(){l.removeAttribute("data-loading")}}else if(/\\.m?js$/.test(f))l.rel="modulepreload";' +
           'else{l.rel="preload";l.as="image";l.fetchPriority="high"}' +
           'l.href=f;d.head.appendChild(l)})})(' + JSON.stringify(routes) + ',document)'
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }

@@ -49,12 +49,20 @@ export function showDocumentIcon(): void {
 const STYLESHEET_WAIT_MS = 3000
 
 /**
- * Resolves once the document's stylesheets have loaded (or failed), so a page is not drawn before
- * its styles: index.html links the opened page's stylesheets itself, and nothing else waits for them.
+ * The attribute that index.html's preload script puts on each stylesheet link it adds, until that
+ * link has loaded or failed: a failed link has no sheet, like one still loading, and its error event
+ * may have fired before the app ran.
+ */
+export const STYLESHEET_LOADING = 'data-loading'
+
+/**
+ * Resolves once the stylesheets that index.html linked for the opened page have loaded or failed, so
+ * a page is not drawn before its styles: nothing else waits for them. The document's own stylesheets
+ * have finished before any script runs, and those the module loader adds it waits for itself.
  */
 export function stylesheetsLoaded(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve()
-  const loading = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((l) => !l.sheet && !l.disabled)
+  const loading = [...document.querySelectorAll<HTMLLinkElement>(`link[rel="stylesheet"][${STYLESHEET_LOADING}]`)].filter((l) => !l.sheet && !l.disabled)
   return Promise.all(
     loading.map(
       (link) =>

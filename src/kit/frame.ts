@@ -78,9 +78,11 @@ export function requestInFlight(delta: 1 | -1): void {
   if (inFlight === 0) for (const task of quietWaiters.splice(0)) task()
 }
 
-/** Runs `task` once no data request is in flight (at once when none is), or after QUIET_TIMEOUT_MS. */
-function whenQuiet(task: Task): void {
-  if (inFlight === 0) return task()
+/**
+ * `task` to be run once: by the first call of the function returned, or by a timer after `ms` at the
+ * latest. A timer, since it also runs in a background tab, where no frame is painted.
+ */
+function atMostAfter(ms: number, task: Task): Task {
   let done = false
   const once = () => {
     if (done) return
@@ -88,8 +90,14 @@ function whenQuiet(task: Task): void {
     clearTimeout(timer)
     task()
   }
-  const timer = setTimeout(once, QUIET_TIMEOUT_MS)
-  quietWaiters.push(once)
+  const timer = setTimeout(once, ms)
+  return once
+}
+
+/** Runs `task` once no data request is in flight (at once when none is), or after QUIET_TIMEOUT_MS. */
+function whenQuiet(task: Task): void {
+  if (inFlight === 0) return task()
+  quietWaiters.push(atMostAfter(QUIET_TIMEOUT_MS, task))
 }
 
 function whenIdle(task: Task): void {
@@ -113,15 +121,19 @@ const SHOWN_MS = 250
 
 /**
  * Runs `task` once the pictures in view have loaded (checked at each frame) and had the time to be
- * shown, or after QUIET_TIMEOUT_MS.
+ * shown, or after QUIET_TIMEOUT_MS, also when no frame comes (a background tab).
  */
 function whenPicturesIn(task: Task): void {
   if (typeof requestAnimationFrame !== 'function') return task()
-  const until = Date.now() + QUIET_TIMEOUT_MS
+  let over = false
+  const end = atMostAfter(QUIET_TIMEOUT_MS, () => {
+    over = true
+    task()
+  })
   const check = () => {
-    if (Date.now() >= until) task()
-    else if (loadingInView()) requestAnimationFrame(check)
-    else setTimeout(task, SHOWN_MS)
+    if (over) return
+    if (loadingInView()) requestAnimationFrame(check)
+    else setTimeout(end, SHOWN_MS)
   }
   // the answers just in are drawn, and their pictures asked for, in the coming frame
   requestAnimationFrame(check)

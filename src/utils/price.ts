@@ -23,16 +23,16 @@ export function companyPriceText(minPrice: unknown, maxPrice: unknown): string {
 export const STORE_PRICE_DEFAULT = '￥100-￥100000'
 export const STORE_PRICE_DEFAULT_SPACED = '￥100 - ￥100000'
 
-/** A bound as the store pages write it: a missing one (absent, null, empty) is empty text. */
-function boundText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /**
- * The store pages: minimum "-" maximum "/单" when either bound is set, else the default range
- * "/单". A single missing bound shows as empty text ("300-/单").
+ * The store pages: minimum "-" maximum "/单" with both bounds; with one, that bound and which it is
+ * ("300起/单", "8000以内/单"), so an upper bound alone doesn't read as a negative price; with none,
+ * the default range "/单".
  */
 export function storePriceText(minPrice: unknown, maxPrice: unknown, spaced = false): string {
-  if (!isSet(minPrice) && !isSet(maxPrice)) return (spaced ? STORE_PRICE_DEFAULT_SPACED : STORE_PRICE_DEFAULT) + '/单'
-  return `${boundText(minPrice)}-${boundText(maxPrice)}/单`
+  const min = isSet(minPrice)
+  const max = isSet(maxPrice)
+  if (min && max) return `${String(minPrice)}-${String(maxPrice)}/单`
+  if (min) return `${String(minPrice)}起/单`
+  if (max) return `${String(maxPrice)}以内/单`
+  return (spaced ? STORE_PRICE_DEFAULT_SPACED : STORE_PRICE_DEFAULT) + '/单'
 }

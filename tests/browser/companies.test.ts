@@ -121,6 +121,21 @@ describe('the company road', () => {
     await p.close()
   })
 
+  it('shows each company as far away as the stores tab shows it for the same device position', async () => {
+    /** Name and distance of each card of the route's first page, once the distances are in. */
+    const distances = async (route: string) => {
+      const p = await b.phone({ ignoreConsole: /Failed to load resource: the server responded with a status of 404/ })
+      await p.open(route)
+      const cards = p.page.locator('.company-card')
+      await expect.poll(() => cards.locator('.company-distance').count()).toBe(10)
+      const shown = await cards.evaluateAll((all) => all.map((c) => [c.querySelector('.company-name')?.textContent, c.querySelector('.company-distance')?.textContent]))
+      await p.close()
+      return Object.fromEntries(shown) as Record<string, string>
+    }
+    const onCompanyList = await distances('pages/store/list')
+    expect(await distances('pages/shop/list')).toEqual(onCompanyList)
+  })
+
   it('a new log entry wears an orange "NEW" tag level with its author', async () => {
     const p = await b.phone({ ignoreConsole: /Failed to load resource: the server responded with a status of 404/ })
     const { page } = p

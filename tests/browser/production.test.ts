@@ -1,10 +1,11 @@
 // The built app as users get it: no debug line reaches the console, a hide and a show of the app
-// run its hooks (the show hook appends the three outside scripts again), and a cold open meets no 404.
+// run its hooks (the show hook appends the three outside scripts again), a cold open meets no 404,
+// and one in a background tab still does the work held for after its first screen.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { loadSettings } from '../../server/settings'
-import { useBrowser } from './support'
+import { baseUrl, openBackgroundTab, useBrowser } from './support'
 
 const b = useBrowser()
 
@@ -49,6 +50,51 @@ describe('the production build', () => {
     expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0])
     expect(failed).toEqual([])
     expect(p.errors).toEqual([])
+  })
+
+  it('draws the first page at once when its stylesheets failed, with no timer run', async () => {
+    const p = await b.phone({ ignoreConsole: /Failed to load resource/ })
+    const failed: string[] = []
+    // the document's own stylesheet refused, the page's own two: one not found, one cut off
+    await p.context.route(/\/assets\/(shared|list)-[^/]*\.css$/, (route) => {
+      const file = new URL(route.request().url()).pathname
+      failed.push(file)
+      return file.includes('/list-') ? route.fulfill({ status: 404, body: '' }) : route.abort()
+    })
+    await p.context.route(/\/assets\/parts-[^/]*\.css$/, (route) => (failed.push(new URL(route.request().url()).pathname), route.abort()))
+    // time stands still: no timer of the page fires, a cap included
+    await p.page.clock.install()
+    await p.page.clock.pauseAt(Date.now() + 60_000)
+    await p.open('pages/shop/list')
+    await p.page.locator('.kit-page .sfilter-tab').first().waitFor({ state: 'attached' })
+    expect(failed).toHaveLength(3)
+    // the links index.html added for the page lost their mark as they failed
+    expect(await p.page.evaluate(() => document.querySelectorAll('link[data-loading]').length)).toBe(0)
+  })
+
+  it('opened in a background tab, it still sends the update check, adds the outside scripts and fetches its icon', async () => {
+    const tab = await openBackgroundTab(b.browser, baseUrl() + '/')
+    try {
+      // looked at every quarter second, for 20 s at most
+      const state = await tab.evaluate<{ hidden: boolean; updateCheck: boolean; scripts: number; icon: string | null }>(`new Promise((done) => {
+        const look = () => ({
+          hidden: document.visibilityState === 'hidden',
+          updateCheck: performance.getEntriesByType('resource').some((e) => e.name.includes('/version/getAppNewVersion.do')),
+          scripts: document.querySelectorAll('body > script[src]').length,
+          icon: document.querySelector('link[rel="icon"]')?.getAttribute('href') ?? null,
+        })
+        const check = (left) => {
+          const s = look()
+          if (left === 0 || (s.updateCheck && s.scripts >= 3 && s.icon === './favicon.ico')) done(s)
+          else setTimeout(() => check(left - 1), 250)
+        }
+        check(80)
+      })`)
+      expect(state).toMatchObject({ hidden: true, updateCheck: true, icon: './favicon.ico' })
+      expect(state.scripts).toBeGreaterThanOrEqual(3)
+    } finally {
+      await tab.close()
+    }
   })
 
   it('ships none of the values the online switch leaves out', () => {

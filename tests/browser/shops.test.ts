@@ -36,7 +36,7 @@ describe('the store road', () => {
     const details = page.locator('.kit-page:not(.kit-page--hidden)')
     await details.locator('.shead-name', { hasText: '华庭建材城' }).waitFor()
     await details.locator('.sdetails-mask').tap()
-    await expect.poll(() => details.locator('.shead-price').textContent()).toBe('300-/单')
+    await expect.poll(() => details.locator('.shead-price').textContent()).toBe('300起/单')
     await expect.poll(() => details.locator('.spics-picture').count()).toBe(7)
 
     await details.locator('.shead-map').tap()

@@ -122,3 +122,62 @@ export async function setFault(fault: Fault): Promise<void> {
 export async function clearFaults(scope?: string): Promise<void> {
   await fetch(baseUrl() + '/__faults' + (scope ? `?scope=${encodeURIComponent(scope)}` : ''), { method: 'DELETE' })
 }
+
+/** A tab opened behind another one and never shown: the browser paints no frame for it. */
+export interface BackgroundTab {
+  /** Evaluates `expression` in the tab and returns its value (a promise's, once it settles). */
+  evaluate<T>(expression: string): Promise<T>
+  close(): Promise<void>
+}
+
+/** A message from the tab: the reply to a call (with its id), or an event (with its method). */
+interface TabMessage {
+  id?: number
+  method?: string
+  result?: { result?: { value?: unknown }; exceptionDetails?: { text: string } }
+  error?: { message: string }
+}
+
+/**
+ * Opens `url` in a tab behind the one in front, as a link opened in the background, and resolves once
+ * its document has loaded. Playwright's own pages always count as shown, so this tab is made and
+ * spoken to over the browser's protocol.
+ */
+export async function openBackgroundTab(browser: Browser, url: string): Promise<BackgroundTab> {
+  const cdp = await browser.newBrowserCDPSession()
+  const { browserContextId } = await cdp.send('Target.createBrowserContext', { disposeOnDetach: true })
+  await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId })
+  const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId, newWindow: false, background: true })
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false })
+  let lastId = 0
+  const replies = new Map<number, (m: TabMessage) => void>()
+  let onEvent: (m: TabMessage) => void = () => undefined
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    const m = JSON.parse(e.message) as TabMessage
+    if (m.id !== undefined) replies.get(m.id)?.(m)
+    else onEvent(m)
+  })
+  const call = async (method: string, params: Record<string, unknown>): Promise<TabMessage> => {
+    const id = ++lastId
+    const reply = new Promise<TabMessage>((done) => replies.set(id, done))
+    await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
+    const m = await reply
+    replies.delete(id)
+    if (m.error || m.result?.exceptionDetails) throw new Error(`${method}: ${m.error?.message ?? m.result?.exceptionDetails?.text}`)
+    return m
+  }
+  const loaded = new Promise<void>((done) => (onEvent = (m) => m.method === 'Page.loadEventFired' && done()))
+  await call('Page.enable', {})
+  await call('Page.navigate', { url })
+  await loaded
+  return {
+    async evaluate<T>(expression: string): Promise<T> {
+      const m = await call('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
+      return m.result?.result?.value as T
+    },
+    async close() {
+      await cdp.send('Target.disposeBrowserContext', { browserContextId })
+      await cdp.detach()
+    },
+  }
+}

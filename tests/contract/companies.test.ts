@@ -6,6 +6,7 @@ import { createStandIn, type StandIn } from '../../server/app'
 import { api } from '@/api'
 import { mapSdkKey } from '@/config'
 import { createMapSdk, type ReverseGeocoderSuccess } from '@/kit'
+import { wgs84ToGcj02 } from '@/kit/device/location'
 
 let s: StandIn
 let dataDir: string
@@ -30,7 +31,9 @@ describe('the company pages against the stand-in', () => {
     const res = await new Promise<ReverseGeocoderSuccess | 'fail'>((resolve) =>
       createMapSdk({ key: mapSdkKey }).reverseGeocoder({ location: { latitude: 22.8, longitude: 113.29 }, success: resolve, fail: () => resolve('fail') }),
     )
-    expect(res).toMatchObject({ result: { ad_info: { province: '广东省', city: '佛山市', district: '顺德区' }, location: { lat: 22.8, lng: 113.29 } } })
+    // the position given is the one asked for, in the platform's GCJ-02
+    const gcj = wgs84ToGcj02({ latitude: 22.8, longitude: 113.29 })
+    expect(res).toMatchObject({ result: { ad_info: { province: '广东省', city: '佛山市', district: '顺德区' }, location: { lat: gcj.latitude, lng: gcj.longitude } } })
   })
 
   it('a client with a wrong key is refused', async () => {

@@ -104,10 +104,12 @@ describe('prices and stars', () => {
     [undefined, undefined, false, '￥100-￥100000/单'],
     [undefined, undefined, true, '￥100 - ￥100000/单'],
     [0, 0, false, '￥100-￥100000/单'],
-    [300, undefined, false, '300-/单'],
-    [undefined, 5000, true, '-5000/单'],
-    [0, 5000, false, '0-5000/单'],
-    [null, '800', false, '-800/单'],
+    // one bound says which it is; a bound of 0 is none
+    [300, undefined, false, '300起/单'],
+    [300, 0, true, '300起/单'],
+    [undefined, 5000, true, '5000以内/单'],
+    [0, 5000, false, '5000以内/单'],
+    [null, '800', false, '800以内/单'],
   ])('store %j–%j (spaced %s): %s', (min, max, spaced, text) => expect(storePriceText(min, max, spaced)).toBe(text))
 
   it.each([

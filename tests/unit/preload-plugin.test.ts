@@ -27,7 +27,7 @@ describe('preloading the opened page', () => {
     })
     const linksFor = (hash: string) => {
       const added: { rel: string; as?: string; href: string; fetchPriority?: string }[] = []
-      const doc = { createElement: () => ({}) as { rel: string; href: string }, head: { appendChild: (l: { rel: string; href: string }) => added.push(l) } }
+      const doc = { createElement: () => ({ setAttribute: () => undefined }) as unknown as { rel: string; href: string }, head: { appendChild: (l: { rel: string; href: string }) => added.push(l) } }
       // eslint-disable-next-line @typescript-eslint/no-implied-eval -- runs the page's inline script as the browser would
       new Function('location', 'document', script)({ hash }, doc)
       return added.map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.href}${l.fetchPriority ? ' ' + l.fetchPriority : ''}`)

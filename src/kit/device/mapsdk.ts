@@ -1,11 +1,13 @@
 /**
  * The map SDK client: created once with the map SDK key, it turns a WGS-84 position into province,
  * city and position through the reverse-geocoding web service under the configured `geocodeBase`.
+ * The position it gives is in GCJ-02, the datum of the service and of the platform's positions.
  * A test double replaces the service for every client with `setMapSdkBackend`.
  */
 import { kitConfig } from '../config'
 import { request } from '../http'
 import { debug } from '../log'
+import { wgs84ToGcj02 } from './location'
 
 export interface MapSdkPosition {
   latitude: number
@@ -23,7 +25,7 @@ export interface GeocoderAdInfo {
 export interface ReverseGeocoderResult {
   address: string
   ad_info: GeocoderAdInfo
-  /** The position as the geocoder gives it. */
+  /** The position as the geocoder gives it: the one asked for, in GCJ-02. */
   location: { lat: number; lng: number }
 }
 
@@ -49,7 +51,7 @@ export interface MapSdkClient {
   reverseGeocoder(o: ReverseGeocoderOptions): void
 }
 
-/** Answers a position with a result, or null when the service has no answer for it. */
+/** Answers a GCJ-02 position with a result, or null when the service has no answer for it. */
 export type MapSdkBackend = (key: string, position: MapSdkPosition) => Promise<ReverseGeocoderResult | null>
 
 function text(v: unknown): string {
@@ -62,7 +64,10 @@ function validPosition(p: MapSdkPosition | undefined): p is MapSdkPosition {
   )
 }
 
-/** Reads the web service's answer ({status "1", regeocode.addressComponent}) into a geocoder result. */
+/**
+ * Reads the web service's answer ({status "1", regeocode.addressComponent}) into a geocoder result,
+ * whose position is the one asked for (GCJ-02, as the service takes it).
+ */
 export function readRegeoAnswer(body: unknown, asked: MapSdkPosition): ReverseGeocoderResult | null {
   if (typeof body !== 'object' || body === null) return null
   const answer = body as { status?: unknown; regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> } }
@@ -108,7 +113,7 @@ export function createMapSdk(o: { key: string }): MapSdkClient {
         fail(310, '请求参数信息有误')
         return
       }
-      backend(key, opts.location).then(
+      backend(key, wgs84ToGcj02(opts.location)).then(
         (result) => {
           if (!result) return fail(347, '查询无结果')
           const res: ReverseGeocoderSuccess = { status: 0, message: 'query ok', result }

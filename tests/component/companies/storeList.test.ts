@@ -7,6 +7,7 @@ import { mapSdkDouble } from '../../helpers/mapSdkDouble'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
 import { mallappid } from '@/config'
 import { companies, deferred, list, ok } from './fixtures'
+import { DEVICE, DEVICE_GCJ } from '../shops/fixtures'
 
 const LIST = '/business/getColligateInfo.do'
 const AREAS = '/business/showServiceArea.do'
@@ -73,7 +74,7 @@ describe('company list', () => {
   })
 
   it('a reach-bottom while the geocoder is still out asks nothing; the first page then carries the position', async () => {
-    useKitDoubles({ location: { latitude: 23.02, longitude: 113.12 } })
+    useKitDoubles({ location: DEVICE })
     const geocoder = deferred()
     setMapSdkBackend(async (_key, position) => {
       await geocoder.promise
@@ -85,7 +86,7 @@ describe('company list', () => {
     expect(sentParams(server)).toEqual([])
     geocoder.resolve(null)
     await page.flush()
-    expect(sentParams(server)).toEqual([{ page: '1', rows: '10', location: '113.12,23.02' }])
+    expect(sentParams(server)).toEqual([{ page: '1', rows: '10', location: `${DEVICE_GCJ.longitude},${DEVICE_GCJ.latitude}` }])
     setMapSdkBackend(null)
   })
 

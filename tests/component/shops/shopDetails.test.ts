@@ -75,7 +75,7 @@ describe('the store details page', () => {
   it('shows the store, its labels, pictures and cases; recommends others near the device, longitude first, never itself', async () => {
     const { server } = await open()
     expect(text()).toContain('华庭建材城')
-    expect(text()).toContain('300-/单')
+    expect(text()).toContain('300起/单')
     expect(text()).toContain('营业时间：周一至周日 09:00-18:00')
     expect(page!.wrapper.findAll('.shead-label').map((l) => l.text())).toEqual(['建材卖场', '全屋定制'])
     expect(page!.wrapper.findAll('.shead .store-star')).toHaveLength(5)

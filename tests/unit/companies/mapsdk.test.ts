@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createMapSdk, readRegeoAnswer, type ReverseGeocoderFailure, type ReverseGeocoderSuccess } from '@/kit/device/mapsdk'
+import { wgs84ToGcj02 } from '@/kit/device/location'
+import { fakeHttp } from '../../helpers/fakeHttp'
 import { mapSdkDouble } from '../../helpers/mapSdkDouble'
+import { DEVICE, DEVICE_GCJ, REGEO, regeoFoshan } from '../../component/shops/fixtures'
 
 function geocode(location: { latitude: number; longitude: number }) {
   return new Promise<{ ok: ReverseGeocoderSuccess } | { err: ReverseGeocoderFailure }>((resolve) => {
@@ -17,7 +20,14 @@ describe('map SDK reverse geocoder', () => {
     restore = double.restore
     const res = await geocode({ latitude: 23.0, longitude: 113.1 })
     expect(res).toMatchObject({ ok: { status: 0, result: { ad_info: { province: '广东省', city: '佛山市' }, location: { lng: 113.12, lat: 23.02 } } } })
-    expect(double.calls).toEqual([{ key: 'K1', position: { latitude: 23.0, longitude: 113.1 } }])
+    expect(double.calls).toEqual([{ key: 'K1', position: wgs84ToGcj02({ latitude: 23.0, longitude: 113.1 }) }])
+  })
+
+  it('asks the web service for the device position in GCJ-02 and gives that position, as the platform\'s positions are', async () => {
+    const server = fakeHttp({ [REGEO]: regeoFoshan })
+    const res = await geocode(DEVICE)
+    expect(server.last(REGEO)?.params).toEqual({ location: `${DEVICE_GCJ.longitude},${DEVICE_GCJ.latitude}`, key: 'K1' })
+    expect(res).toMatchObject({ ok: { result: { ad_info: { city: '佛山市' }, location: { lng: DEVICE_GCJ.longitude, lat: DEVICE_GCJ.latitude } } } })
   })
 
   it('fails when the backend has no answer', async () => {

@@ -1,9 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { afterFirstFrame, afterLoad, coldStartBegins, firstPageRendered, setFirstFramePainted } from '@/kit/frame'
 import { PRELOADED_ANSWERS, request, setHttpAdapter } from '@/kit/http'
-import { showDocumentIcon, stylesheetsLoaded } from '@/kit/document'
+import { showDocumentIcon } from '@/kit/document'
 
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5)))
+
+/** A picture still loading, `top` px from the top of the window. */
+function picture(top: number): HTMLImageElement {
+  const img = document.createElement('img')
+  Object.defineProperty(img, 'complete', { value: false, configurable: true })
+  Object.defineProperty(img, 'currentSrc', { value: 'cover.jpg' })
+  img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100, x: 0, y: top, toJSON: () => ({}) })
+  document.body.appendChild(img)
+  return img
+}
 
 afterEach(() => {
   setHttpAdapter(null)
@@ -83,14 +93,6 @@ describe('work after the load event', () => {
 
   it('then waits for the pictures in view to load, not for those out of view', async () => {
     setFirstFramePainted(true)
-    const picture = (top: number) => {
-      const img = document.createElement('img')
-      Object.defineProperty(img, 'complete', { value: false, configurable: true })
-      Object.defineProperty(img, 'currentSrc', { value: 'cover.jpg' })
-      img.getBoundingClientRect = () => ({ top, bottom: top + 100, left: 0, right: 100, width: 100, height: 100, x: 0, y: top, toJSON: () => ({}) })
-      document.body.appendChild(img)
-      return img
-    }
     const inView = picture(10)
     const below = picture(innerHeight + 50)
     const ran: string[] = []
@@ -120,6 +122,24 @@ describe('work after the load event', () => {
     vi.advanceTimersByTime(300)
     expect(ran).toEqual(['update check'])
   })
+
+  it('ends within its caps in a background tab, where no frame is painted', () => {
+    setFirstFramePainted(false)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    // an idle moment that comes only at its time-out
+    vi.stubGlobal('requestIdleCallback', (run: () => void, o: { timeout: number }) => setTimeout(run, o.timeout))
+    setHttpAdapter(() => new Promise(() => undefined))
+    const ran: string[] = []
+    void request({ url: '/hangs.do', timeout: 60_000 }).catch(() => undefined)
+    const stuck = picture(10)
+    afterLoad(() => ran.push('update check'))
+    firstPageRendered()
+    // the first frame's fallback, the answers', the pictures' and the idle moment's
+    vi.advanceTimersByTime(1000 + 3000 + 3000 + 1000)
+    expect(ran).toEqual(['update check'])
+    stuck.remove()
+  })
 })
 
 describe('the document icon', () => {
@@ -131,30 +151,6 @@ describe('the document icon', () => {
     expect(link.getAttribute('href')).toBe('./favicon.ico')
     document.head.innerHTML = ''
     expect(() => showDocumentIcon()).not.toThrow()
-  })
-})
-
-describe('the first page\'s stylesheets', () => {
-  it('are waited for until each has loaded or failed, at most 3 s', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    // three stylesheets still loading (no address, so the test's document fetches nothing)
-    const links = [1, 2, 3].map(() => {
-      const l = document.createElement('link')
-      l.rel = 'stylesheet'
-      Object.defineProperty(l, 'sheet', { value: null })
-      document.head.appendChild(l)
-      return l
-    })
-    let done = false
-    void stylesheetsLoaded().then(() => (done = true))
-    links[0].dispatchEvent(new Event('load'))
-    links[1].dispatchEvent(new Event('error'))
-    await Promise.resolve()
-    expect(done).toBe(false)
-    vi.advanceTimersByTime(3000)
-    await vi.waitFor(() => expect(done).toBe(true))
-    links.forEach((l) => l.remove())
-    await expect(stylesheetsLoaded()).resolves.toBeUndefined()
   })
 })
 

@@ -100,8 +100,8 @@ describe('the store home page draw', () => {
 describe('texts of the store pages', () => {
   it.each<[unknown, unknown, boolean, string]>([
     [300, 6000, false, '300-6000/单'],
-    [300, undefined, false, '300-/单'],
-    [undefined, 6000, true, '-6000/单'],
+    [300, undefined, false, '300起/单'],
+    [undefined, 6000, true, '6000以内/单'],
     [undefined, undefined, false, '￥100-￥100000/单'],
     [null, null, true, '￥100 - ￥100000/单'],
   ])('price %j–%j (cards %s): %s', (min, max, card, text) => expect(storePriceText(min, max, card)).toBe(text))
