@@ -306,7 +306,7 @@ describe('a feed picture that fails', () => {
     [2, '.cases-cover', 'full'],
     [3, '.product-picture', 'default'],
     [4, '.gallery-cover', 'full'],
-    [5, '.news-cover', 'full'],
+    [5, '.news-row .info-row-cover', 'full'],
   ] as const)('tab %i: %s shows the %s picture next', async (tab, cover, next) => {
     const { page } = await open({
       '/business/getColligateInfo.do': list([{ businessId: 7, name: '门店', designList: [{ caseId: 31, coverImg: '/d.jpg' }] }]),
@@ -321,6 +321,20 @@ describe('a feed picture that fails', () => {
     await img().trigger('error')
     await page.flush()
     expect(img().attributes('src')).toBe(next === 'full' ? before.replace('/min/', '/') : DEFAULT_PICTURE)
+  })
+
+  it('a news row shows a cover only while it has one: none without a path, none once the full picture failed too', async () => {
+    const { page } = await open({ '/business/filterNews.do': list([{ newsId: 5, title: '新闻', coverImg: '/n5.jpg' }, { newsId: 6, title: '无图' }]) })
+    await page.wrapper.findAll('.home-tab')[5].trigger('click')
+    await page.flush()
+    const covers = () => page.wrapper.findAll('.news-row').map((r) => r.find('.info-row-cover').exists())
+    expect(covers()).toEqual([true, false])
+    for (let i = 0; i < 2; i++) {
+      await page.wrapper.find('.news-row .info-row-cover').trigger('error')
+      await page.flush()
+    }
+    expect(covers()).toEqual([false, false])
+    expect(page.wrapper.findAll('.news-row .info-row-title').map((t) => t.text())).toEqual(['新闻', '无图'])
   })
 })
 
