@@ -1,10 +1,9 @@
 /**
  * Pure rules of the home feeds: what ends a slot's paging, how a page's records are dressed for
- * the lists, how the cases are split into two columns and how each card of the cases tab is drawn.
+ * the lists, how the cases are split into two columns and what each card of the cases tab shows.
  */
-import { coverLook } from '@/utils/stagger'
-
 import type { Row } from '@/api/answers'
+import type { StaggerColumn } from '@/utils/stagger'
 
 export const LIST_PAGE_SIZE = 10
 export const RECOMMEND_PAGE_SIZE = 8
@@ -30,18 +29,14 @@ export function splitCases(columns: CaseColumns, cases: Row[]): void {
   })
 }
 
-export type Column = 'left' | 'right'
+export type Column = StaggerColumn
 
-export interface CaseCardLook {
-  /** "natural": the picture at its own height; "cut": cut to 400rpx high. */
-  picture: 'natural' | 'cut'
-  /** The case name shows; otherwise the company line does. */
-  showsName: boolean
-}
-
-/** How the card at position p (from 0) of a cases-tab column is drawn. */
-export function caseCardLook(column: Column, p: number): CaseCardLook {
-  return { picture: coverLook(column, p), showsName: column === 'left' ? p % 3 === 0 : p % 5 !== 0 }
+/**
+ * What the card at position p (from 0) of a cases-tab column shows under its cover: the case name,
+ * or the company line (logo and company name). Its cover follows the staggered columns' rule.
+ */
+export function caseFoot(column: Column, p: number): 'name' | 'company' {
+  return (column === 'left' ? p % 3 === 0 : p % 5 !== 0) ? 'name' : 'company'
 }
 
 /**
