@@ -1,9 +1,8 @@
 /**
  * Pure rules of the home feeds: what ends a slot's paging, how a page's records are dressed for
- * the lists, how the cases are split into two columns and what each card of the cases tab shows.
+ * the lists and how the cases are split into two columns.
  */
 import type { Row } from '@/api/answers'
-import type { StaggerColumn } from '@/utils/stagger'
 
 export const LIST_PAGE_SIZE = 10
 export const RECOMMEND_PAGE_SIZE = 8
@@ -12,7 +11,6 @@ export const RECOMMEND_PAGE_SIZE = 8
 export function recommendIsEnough(cases: number, news: number): boolean {
   return cases < 6 && news < 2
 }
-
 
 export interface CaseColumns {
   leftImgList: Row[]
@@ -27,16 +25,6 @@ export function splitCases(columns: CaseColumns, cases: Row[]): void {
   cases.forEach((row, position) => {
     ;(position % 2 === 0 ? columns.leftImgList : columns.rightImgList).push(row)
   })
-}
-
-export type Column = StaggerColumn
-
-/**
- * What the card at position p (from 0) of a cases-tab column shows under its cover: the case name,
- * or the company line (logo and company name). Its cover follows the staggered columns' rule.
- */
-export function caseFoot(column: Column, p: number): 'name' | 'company' {
-  return (column === 'left' ? p % 3 === 0 : p % 5 !== 0) ? 'name' : 'company'
 }
 
 /**

@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import {
-  recommendIsEnough, splitCases, caseFoot, caseLine,
+  recommendIsEnough, splitCases, caseLine,
   type CaseColumns,
 } from '@/pages/main/feedRules'
+import { caseFoot } from '@/pages/main/caseFoot'
 import { coverLook } from '@/utils/stagger'
 import { dressNews } from '@/pages/main/newsCard'
 
