@@ -1,33 +1,15 @@
 /**
- * One paginator per list: one request in flight, the page number raised only after its answer
- * succeeded, and answers for a superseded query (after `reset`) dropped.
+ * The paging rule under every list, and the page a list's fetch hands back.
  *
- * The one way a page holds and drives a list:
- * - the paginator lives in the page's state, made with the list's page size (defined there only), so
- *   its `state` drives the loading indicator and its `finished` is the list's "no more pages";
- * - the page asks for the next page with `next(fetch)`: `fetch(page, rows)` sends the request and
- *   turns the answer into a page with `pageOf`; a page that comes back `ok` is appended by the page;
- * - a changed query (tab, filter, type) empties the page's rows and calls `reset()` before asking again.
- *
- * ```ts
- * data() {
- *   return { sites: [] as SiteCard[], pager: new Paginator<SiteCard>(10) }
- * },
- * computed: {
- *   isEnough(): boolean { return this.pager.finished },
- * },
- * onReachBottom() { void this.showSites() },
- * methods: {
- *   async showSites() {
- *     const page = await this.pager.next((page, rows) => this.fetchSites(page, rows))
- *     if (page?.ok) this.sites.push(...page.rows)
- *   },
- *   async fetchSites(page: number, rows: number): Promise<PageAnswer<SiteCard>> {
- *     const answer = await api.constructionList({ businessId: this.businessId, page, rows })
- *     return pageOf(answer, rows, (site) => ({ ...site, coverImg: thumbPath(site.coverImg) }))
- *   },
- * },
- * ```
+ * - `Paginator`: one request in flight, the page number raised only after its answer succeeded, and
+ *   answers for a superseded query (after `reset`) dropped. Pages don't hold one themselves: the list
+ *   driver (`ListDriver` in `src/mixins/pagedList.ts`) wraps it with the rows, the loading and end
+ *   flags and the failure policy, and a page takes the driver as the `pagedList` mixin, giving its
+ *   fetch as the method `fetchPage(page, rows)`; a list of many lists (the home feeds) holds one driver
+ *   per list.
+ * - `pageOf`: what a fetch returns, a server list answer turned into a `PageAnswer` (rows dressed,
+ *   the end of the list told by a short page).
+ * - `loadMoreStatus`: the load-more indicator's state for a paginator's state.
  */
 import { isSuccess, listLength, listOf, messageOf, type Row } from '@/api/answers'
 import type { ListAnswer } from '@/api/request'

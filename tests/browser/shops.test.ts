@@ -23,10 +23,10 @@ describe('the store road', () => {
     await p.open('pages/shop/list')
     const cards = page.locator('.kit-page:not(.kit-page--hidden) .company-card')
     await expect.poll(() => cards.count()).toBe(10)
-    await expect.poll(() => page.locator('.sfilter-tab').allTextContents()).toEqual(['距离优先', '家装服务', '全城'])
+    await expect.poll(() => page.locator('.shop-list .filter-head').allTextContents()).toEqual(['距离优先', '家装服务', '全城'])
     await expect.poll(() => cards.first().locator('.company-distance').textContent()).toMatch(/^距您 \d+\.\d{2} km$/)
 
-    await page.locator('.sfilter-tab').nth(1).tap()
+    await page.locator('.shop-list .filter-head').nth(1).tap()
     await page.locator('.left-category-row', { hasText: '建材卖场' }).tap()
     // the unfiltered rows stay until the filtered answer replaces them, and may hold the store too
     await expect.poll(async () => (await cards.count()) < 10 && (await cards.locator('.company-name').allTextContents()).includes('华庭建材城')).toBe(true)
@@ -59,9 +59,9 @@ describe('the store road', () => {
     await page.goBack()
     await page.goBack()
     await expect.poll(() => cards.locator('.company-name').allTextContents()).toEqual(names)
-    expect(await page.locator('.sfilter-tab').allTextContents()).toEqual(['距离优先', '家装服务', '全城'])
+    expect(await page.locator('.shop-list .filter-head').allTextContents()).toEqual(['距离优先', '家装服务', '全城'])
 
-    await page.locator('.sfilter-tab').nth(1).tap()
+    await page.locator('.shop-list .filter-head').nth(1).tap()
     await page.locator('.left-category-row', { hasText: '装修公司' }).tap()
     await expect.poll(() => cards.first().locator('.company-badge').allTextContents()).toContain('装修公司')
     const company = (await cards.first().locator('.company-name').textContent())!

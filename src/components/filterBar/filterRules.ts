@@ -37,11 +37,23 @@ export function applyChoice<T extends string>(choices: FilterChoices<T>, type: T
 
 const ICONS = '/static/assets/icons/'
 
-/** The arrow beside a header: up while its panel is open, orange while its type has a choice. */
-export function arrowIcon<T extends string>(headerType: T, activeType: T | undefined, panelOpen: boolean, choices: FilterChoices<T>): string {
+/** Which headers a bar shows in the accent colour: those whose type has a choice, or the one whose panel is open. */
+export type FilterMark = 'chosen' | 'open'
+
+/** Whether a header shows in the accent colour, text and arrow, under the bar's `mark`. */
+export function headerMarked<T extends string>(
+  headerType: T, activeType: T | undefined, panelOpen: boolean, choices: FilterChoices<T>, mark: FilterMark = 'chosen',
+): boolean {
+  return mark === 'open' ? panelOpen && activeType === headerType : choices[headerType] !== undefined
+}
+
+/** The arrow beside a header: up while its panel is open, orange while the header is marked. */
+export function arrowIcon<T extends string>(
+  headerType: T, activeType: T | undefined, panelOpen: boolean, choices: FilterChoices<T>, mark: FilterMark = 'chosen',
+): string {
   const open = panelOpen && activeType === headerType
-  const chosen = choices[headerType] !== undefined
-  return ICONS + (open ? 'icon-selectup' : 'icon-selectdown') + (chosen ? '-orange' : '') + '.png'
+  const marked = headerMarked(headerType, activeType, panelOpen, choices, mark)
+  return ICONS + (open ? 'icon-selectup' : 'icon-selectdown') + (marked ? '-orange' : '') + '.png'
 }
 
 /** What a header shows: the chosen option's text, else its name. */

@@ -1,9 +1,7 @@
 /**
  * Pure rules of the home feeds: what ends a slot's paging, how a page's records are dressed for
- * the lists, how the cases are split into two columns and how each card of the cases tab is drawn.
+ * the lists and how the cases are split into two columns.
  */
-import { coverLook } from '@/utils/stagger'
-
 import type { Row } from '@/api/answers'
 
 export const LIST_PAGE_SIZE = 10
@@ -13,7 +11,6 @@ export const RECOMMEND_PAGE_SIZE = 8
 export function recommendIsEnough(cases: number, news: number): boolean {
   return cases < 6 && news < 2
 }
-
 
 export interface CaseColumns {
   leftImgList: Row[]
@@ -28,20 +25,6 @@ export function splitCases(columns: CaseColumns, cases: Row[]): void {
   cases.forEach((row, position) => {
     ;(position % 2 === 0 ? columns.leftImgList : columns.rightImgList).push(row)
   })
-}
-
-export type Column = 'left' | 'right'
-
-export interface CaseCardLook {
-  /** "natural": the picture at its own height; "cut": cut to 400rpx high. */
-  picture: 'natural' | 'cut'
-  /** The case name shows; otherwise the company line does. */
-  showsName: boolean
-}
-
-/** How the card at position p (from 0) of a cases-tab column is drawn. */
-export function caseCardLook(column: Column, p: number): CaseCardLook {
-  return { picture: coverLook(column, p), showsName: column === 'left' ? p % 3 === 0 : p % 5 !== 0 }
 }
 
 /**

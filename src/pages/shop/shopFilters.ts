@@ -1,6 +1,7 @@
 /** The stores tab's three filters (sort, service category, district) and the request they lead to. */
 import type { BusinessListParams } from '@/api/families/Business'
 import type { FilterOption } from '@/api/records'
+import type { FilterChoices, FilterHeader } from '@/components/filterBar/filterRules'
 import { roleIdOf } from '@/dictionaries/storedCategories'
 
 /** The entry of the category filter that stands for every service; it is never sent. */
@@ -44,6 +45,38 @@ export function districtOptions(names: unknown): FilterOption[] {
 /** A tab's text: the chosen option's title, else the first option's ("综合", "全城"). */
 export function tabText(options: FilterOption[], chosen: number): string {
   return options[chosen === -1 ? 0 : chosen]?.title ?? ''
+}
+
+/** The filter bar's headers, in the order of the panels 1 to 3. */
+export const SHOP_FILTERS = ['sort', 'category', 'district'] as const
+export type ShopFilter = (typeof SHOP_FILTERS)[number]
+
+/** The panel number (1 to 3) of a header. */
+export function panelOf(type: ShopFilter): 1 | 2 | 3 {
+  return (SHOP_FILTERS.indexOf(type) + 1) as 1 | 2 | 3
+}
+
+/**
+ * The tab's filter bar: the sort and district tabs read the first option's title while nothing is
+ * chosen and list their options as panel lines; the category tab always reads "家装服务" and has a
+ * panel of its own.
+ */
+export function filterHeaders(sorts: FilterOption[], districts: FilterOption[]): FilterHeader<ShopFilter>[] {
+  const lines = (options: FilterOption[]) => options.map((o) => ({ data: o.title }))
+  return [
+    { type: 'sort', name: tabText(sorts, -1), content: lines(sorts) },
+    { type: 'category', name: ALL_SERVICES.title, content: [] },
+    { type: 'district', name: tabText(districts, -1), content: lines(districts) },
+  ]
+}
+
+/** The sort and district choices as the bar shows them: a tab's text and its highlighted line. */
+export function filterChoices(sorts: FilterOption[], districts: FilterOption[], active: ActiveFilters): FilterChoices<ShopFilter> {
+  const { num1, num3 } = active.subActive
+  const choices: FilterChoices<ShopFilter> = {}
+  if (num1 !== -1) choices.sort = { index: num1, data: tabText(sorts, num1) }
+  if (num3 !== -1) choices.district = { index: num3, data: tabText(districts, num3) }
+  return choices
 }
 
 export interface StoreQuery {

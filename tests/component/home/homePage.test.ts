@@ -152,7 +152,7 @@ describe('tabs and paging', () => {
     await page.reachBottom()
     await page.reachBottom()
     expect(server.sent('/designCase/getDesignCase.do').map((r) => r.params.page)).toEqual(['1', '2', '2'])
-    expect(page.wrapper.findAll('.cases-card')).toHaveLength(14)
+    expect(page.wrapper.findAll('.cases .case-card')).toHaveLength(14)
   })
 
   it('a second reach-bottom while a page loads sends nothing', async () => {
@@ -215,8 +215,8 @@ describe('taps', () => {
     ['a recommendation company row', null, '.recommend-company', 'subPage/store/details', { id: '7' }],
     ['a recommendation case body', null, '.recommend-case-body', 'pages/estate/details', { id: '0' }],
     ['a store card', 1, '.store-card', 'subPage/store/details', { id: '7' }],
-    ['a cases-tab card', 2, '.cases-card', 'pages/estate/details', { id: '0' }],
-    ['a cases-tab company line', 2, '.cases-company', 'subPage/store/details', { id: '7' }],
+    ['a cases-tab card', 2, '.cases .case-card', 'pages/estate/details', { id: '0' }],
+    ['a cases-tab company line', 2, '.cases .case-foot-company', 'subPage/store/details', { id: '7' }],
     ['a picture card', 4, '.feed-grid-card', 'pages/gallery/details', { imgId: '4' }],
     ['a news row', 5, '.news-row', 'pages/information/details', { id: '5' }],
   ])('%s opens its page', async (_name, tab, selector, route, options) => {
@@ -255,6 +255,14 @@ describe('taps', () => {
     await page.wrapper.find('.feed-grid-card').trigger('click')
     await page.flush()
     expect(kit.miniPrograms.at(-1)).toMatchObject({ appId: mallappid, path: '/pages/product/product?id=9&&productType=0&&unProductId=u9' })
+  })
+
+  it('a cases-tab card shows, by its place, the case name alone or the company line', async () => {
+    const { page } = await open({ '/designCase/getDesignCase.do': list(cases(4).map((c) => ({ ...c, businessName: '栎筑装饰' }))) })
+    await page.wrapper.findAll('.home-tab')[2].trigger('click')
+    await page.flush()
+    const feet = page.wrapper.findAll('.cases .case-column').map((c) => c.findAll('.case-foot').map((f) => [f.find('.case-logo').exists(), f.text()]))
+    expect(feet).toEqual([[[false, '案例0'], [true, '栎筑装饰']], [[true, '栎筑装饰'], [false, '案例3']]])
   })
 
   it('a case cover inside a store card opens only the case page', async () => {
@@ -303,10 +311,10 @@ describe('a feed picture that fails', () => {
   it.each([
     [0, '.recommend-case .feed-cover', 'full'],
     [1, '.company-cover', 'default'],
-    [2, '.cases-cover', 'full'],
+    [2, '.cases .case-cover', 'full'],
     [3, '.product-picture', 'default'],
     [4, '.gallery-cover', 'full'],
-    [5, '.news-cover', 'full'],
+    [5, '.news-row .info-row-cover', 'full'],
   ] as const)('tab %i: %s shows the %s picture next', async (tab, cover, next) => {
     const { page } = await open({
       '/business/getColligateInfo.do': list([{ businessId: 7, name: '门店', designList: [{ caseId: 31, coverImg: '/d.jpg' }] }]),
@@ -321,6 +329,20 @@ describe('a feed picture that fails', () => {
     await img().trigger('error')
     await page.flush()
     expect(img().attributes('src')).toBe(next === 'full' ? before.replace('/min/', '/') : DEFAULT_PICTURE)
+  })
+
+  it('a news row shows a cover only while it has one: none without a path, none once the full picture failed too', async () => {
+    const { page } = await open({ '/business/filterNews.do': list([{ newsId: 5, title: '新闻', coverImg: '/n5.jpg' }, { newsId: 6, title: '无图' }]) })
+    await page.wrapper.findAll('.home-tab')[5].trigger('click')
+    await page.flush()
+    const covers = () => page.wrapper.findAll('.news-row').map((r) => r.find('.info-row-cover').exists())
+    expect(covers()).toEqual([true, false])
+    for (let i = 0; i < 2; i++) {
+      await page.wrapper.find('.news-row .info-row-cover').trigger('error')
+      await page.flush()
+    }
+    expect(covers()).toEqual([false, false])
+    expect(page.wrapper.findAll('.news-row .info-row-title').map((t) => t.text())).toEqual(['新闻', '无图'])
   })
 })
 

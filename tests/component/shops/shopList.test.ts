@@ -38,14 +38,14 @@ async function open(o: OpenOptions = {}) {
 }
 
 const sent = (server: FakeServer) => server.sent(LIST).map((r) => r.params)
-const tabs = () => page!.wrapper.findAll('.sfilter-tab').map((t) => t.text())
+const tabs = () => page!.wrapper.findAll('.filter-head').map((t) => t.text())
 const cards = () => page!.wrapper.findAll('.company-card')
 
 async function tab(n: number) {
-  await page!.wrapper.findAll('.sfilter-tab')[n - 1].trigger('click')
+  await page!.wrapper.findAll('.filter-head')[n - 1].trigger('click')
 }
 async function option(text: string) {
-  const o = page!.wrapper.findAll('.shop-option').find((e) => e.text() === text)
+  const o = page!.wrapper.findAll('.filter-line').find((e) => e.text() === text)
   if (!o) throw new Error(`no option ${text}`)
   await o.trigger('click')
   await page!.flush()
@@ -103,7 +103,7 @@ describe('the stores tab requests', () => {
     await act?.()
     expect(sent(server)).toEqual(requests)
     expect(tabs()).toEqual(tabTexts)
-    expect(page!.wrapper.find('.sfilter-panel').exists()).toBe(false)
+    expect(page!.wrapper.find('.filter-panel').exists()).toBe(false)
   })
 
   it('geocodes the GCJ-02 position, longitude first, with the service key; districts of the city; distances only with a position', async () => {
@@ -128,6 +128,21 @@ describe('the stores tab requests', () => {
     expect(sent(server)).toHaveLength(2)
     expect(tabs()[2]).toBe('南海区')
     expect(cards()).toHaveLength(10)
+  })
+
+  it('marks the tab whose panel is open, not the tabs with a choice; the open panel highlights the chosen line', async () => {
+    await open()
+    const icons = '/static/assets/icons/'
+    const looks = () => page!.wrapper.findAll('.filter-head').map((h) => [h.classes('filter-marked'), h.find('.filter-arrow').attributes('src')])
+    // the position made "距离优先" the sort: chosen, yet plain while closed
+    expect(looks()).toEqual([[false, icons + 'icon-selectdown.png'], [false, icons + 'icon-selectdown.png'], [false, icons + 'icon-selectdown.png']])
+    await tab(1)
+    expect(looks()).toEqual([[true, icons + 'icon-selectup-orange.png'], [false, icons + 'icon-selectdown.png'], [false, icons + 'icon-selectdown.png']])
+    expect(page!.wrapper.findAll('.filter-line').map((l) => [l.text(), l.classes('filter-on')])).toEqual([['综合', false], ['距离优先', true]])
+    await tab(2)
+    expect(looks().map(([marked]) => marked)).toEqual([false, true, false])
+    expect(page!.wrapper.find('.filter-panel .left-category').exists()).toBe(true)
+    expect(page!.wrapper.findAll('.filter-line')).toHaveLength(0)
   })
 
   it('a show while the first position flow runs starts no second one', async () => {

@@ -1,8 +1,10 @@
 import { describe, it, expect } from 'vitest'
 import {
-  recommendIsEnough, splitCases, caseCardLook, caseLine,
+  recommendIsEnough, splitCases, caseLine,
   type CaseColumns,
 } from '@/pages/main/feedRules'
+import { caseFoot } from '@/pages/main/caseFoot'
+import { coverLook } from '@/utils/stagger'
 import { dressNews } from '@/pages/main/newsCard'
 
 describe('stop rules', () => {
@@ -64,7 +66,8 @@ describe('cases columns', () => {
     ['right', 5, 'natural', false],
     ['right', 10, 'cut', false],
   ] as const)('%s column, position %i: %s picture, name shown %s', (column, p, picture, showsName) => {
-    expect(caseCardLook(column, p)).toEqual({ picture, showsName })
+    expect(coverLook(column, p)).toBe(picture)
+    expect(caseFoot(column, p)).toBe(showsName ? 'name' : 'company')
   })
 })
 
