@@ -7,8 +7,9 @@
  * machine weighs on all of them alike.
  */
 import type { Browser } from 'playwright-core'
-import { inPageScript, phoneContext } from './browser'
-import { baselinePictureFor, layoutShiftScore, median, ratioVerdict, type PictureSource, type ShiftEntry } from './measure'
+import { phoneContext } from './browser'
+import { firstShown, measurePages, readMeasures } from './inPage'
+import { baselinePictureFor, layoutShiftScore, median, ratioVerdict, type PictureSource } from './measure'
 import type { BenchPage, FirstContent } from './pages'
 
 /** The throttling a phone on a slow mobile network gets (the figures Lighthouse's mobile preset uses). */
@@ -38,61 +39,18 @@ export interface LoadFigures {
   cls: number
 }
 
-interface InPage {
-  lcp?: { time: number; url: string; element: string }
-  shifts: ShiftEntry[]
-  first?: number
-}
-
-/**
- * Runs in the page before any of its scripts: keeps the last largest-contentful-paint entry and the
- * layout shifts, and records performance.now() when an element of `selector` is first seen with a
- * box in view showing a loaded picture or some text (checked on every DOM change and every frame).
- */
-function observePage(selector: string | null): void {
-  const state: InPage = { shifts: [] }
-  ;(window as unknown as { __bench: InPage }).__bench = state
-  // the element's tag and last class (its own; the kit's classes come first)
-  const describe = (el: Element | null | undefined) =>
-    el ? el.tagName.toLowerCase() + (el.classList.length ? '.' + el.classList[el.classList.length - 1] : '') : 'none'
-  new PerformanceObserver((list) => {
-    const e = list.getEntries().at(-1) as (PerformanceEntry & { url: string; element: Element | null }) | undefined
-    if (e) state.lcp = { time: e.startTime, url: e.url, element: describe(e.element) }
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-      state.shifts.push({ startTime: e.startTime, value: e.value, hadRecentInput: e.hadRecentInput })
-    }
-  }).observe({ type: 'layout-shift', buffered: true })
-  if (!selector) return
-  const shows = (el: Element) => {
-    const r = el.getBoundingClientRect()
-    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false
-    return el instanceof HTMLImageElement ? el.complete && el.naturalWidth > 0 : (el.textContent ?? '').trim() !== ''
-  }
-  const check = () => {
-    if (state.first === undefined && [...document.querySelectorAll(selector)].some(shows)) {
-      state.first = performance.now()
-      changes.disconnect()
-    }
-  }
-  const changes = new MutationObserver(check)
-  changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
-  const frame = () => {
-    check()
-    if (state.first === undefined) requestAnimationFrame(frame)
-  }
-  requestAnimationFrame(frame)
-}
-
 /**
  * One throttled load of `url` in a fresh phone context; it ends when the network is idle, the named
  * element is in and the largest paint has settled, and fails when the element never appears.
  */
-export async function throttledLoad(browser: Browser, url: string, options: { first?: FirstContent; signedIn?: boolean } = {}): Promise<LoadFigures> {
+export async function throttledLoad(
+  browser: Browser,
+  url: string,
+  options: { first?: FirstContent; signedIn?: boolean; /** default 15 s */ firstCapMs?: number } = {},
+): Promise<LoadFigures> {
   const context = await phoneContext(browser, options.signedIn)
   try {
-    await context.addInitScript(inPageScript(observePage, options.first?.selector ?? null))
+    await measurePages(context, options.first?.selector ?? null)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
@@ -102,14 +60,12 @@ export async function throttledLoad(browser: Browser, url: string, options: { fi
     await page.goto(url, { waitUntil: 'networkidle', timeout: LOAD_CAP_MS })
     if (options.first) {
       const { selector, label } = options.first
-      await page
-        .waitForFunction(() => (window as unknown as { __bench: InPage }).__bench.first !== undefined, undefined, { timeout: FIRST_CAP_MS })
-        .catch(() => {
-          throw new Error(`bench: ${url}: its ${label} (${selector}) never appeared`)
-        })
+      await firstShown(page, options.firstCapMs ?? FIRST_CAP_MS).catch(() => {
+        throw new Error(`bench: ${url}: its ${label} (${selector}) never appeared`)
+      })
     }
     await page.waitForTimeout(SETTLE_MS)
-    const state = await page.evaluate(() => (window as unknown as { __bench: InPage }).__bench)
+    const state = await readMeasures(page)
     if (!state.lcp) throw new Error(`bench: ${url}: no largest contentful paint`)
     return { lcp: state.lcp.time, lcpUrl: state.lcp.url, lcpElement: state.lcp.element, first: state.first, cls: layoutShiftScore(state.shifts) }
   } finally {

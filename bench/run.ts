@@ -25,9 +25,10 @@ import { loadSettings } from '../server/settings'
 import { pickValue } from '../common/paired'
 import {
   answerDelay, chunkSizes, LATE_MS, coldOpenBytes, countBy, layoutShiftScore, lcpElement, medianFigures, mostFrequent, readLighthouse,
-  type AnswerTiming, type LighthouseFigures, type Manifest, type ShiftEntry, type TraceEvent,
+  type AnswerTiming, type LighthouseFigures, type Manifest, type TraceEvent,
 } from './measure'
 import { chromePath, launchChromium, phoneContext, PHONE, quietFlags, rootFlags, signedInStorage } from './browser'
+import { measurePages, readMeasures } from './inPage'
 import { BENCH_BOOKING, benchPlan, type BenchPage } from './pages'
 import { realLoadRounds, realLoadsTable, type RoundsPlan } from './realLoads'
 import { checkoutRef, type RefCheckout } from './refCheckout'
@@ -164,16 +165,7 @@ async function shiftUnder(base: string, page: BenchPage, timing: AnswerTiming): 
   const browser = await launchChromium()
   try {
     const context = await phoneContext(browser, page.signedIn)
-    await context.addInitScript(() => {
-      const w = window as unknown as { __shifts: { startTime: number; value: number; hadRecentInput: boolean; node: string }[] }
-      w.__shifts = []
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] })[]) {
-          const node = e.sources?.[0]?.node
-          w.__shifts.push({ startTime: e.startTime, value: e.value, hadRecentInput: e.hadRecentInput, node: node instanceof Element ? `${node.tagName.toLowerCase()}.${node.className}` : node?.nodeName ?? '?' })
-        }
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
+    await measurePages(context)
     let sent = 0
     await context.route((url) => url.pathname.endsWith('.do'), async (route) => {
       const delay = answerDelay(timing, sent++)
@@ -186,7 +178,7 @@ async function shiftUnder(base: string, page: BenchPage, timing: AnswerTiming): 
       .waitForFunction(() => [...document.images].filter((i) => i.getBoundingClientRect().top < innerHeight).every((i) => i.complete), undefined, { timeout: 10_000 })
       .catch(() => undefined)
     await tab.waitForTimeout(500)
-    const shifts = await tab.evaluate(() => (window as unknown as { __shifts: (ShiftEntry & { node: string })[] }).__shifts)
+    const { shifts } = await readMeasures(tab)
     const worst = [...shifts].sort((a, b) => b.value - a.value).slice(0, 3).map((s) => `${s.value.toFixed(3)} ${s.node.slice(0, 60)}`)
     return { cls: layoutShiftScore(shifts), worst }
   } finally {
