@@ -37,7 +37,7 @@ function first<T>(items: T[], what: string, test: (item: T) => boolean): T {
   return found
 }
 
-/** The user a signed-in page is opened by (the stand-in answers their booking list with no rows). */
+/** The user a signed-in page is opened by (the stand-in answers their booking list with no rows, until BENCH_BOOKING is made). */
 export const BENCH_USER = { userId: 'bench-user', phone: '13800000000', nickName: '测速' }
 
 /**

@@ -1,14 +1,19 @@
 /**
  * npm run bench: builds the app and a bare Vue + Vuex baseline (a line of text and one full-width
- * picture from the stand-in) with the same Vite settings, then prints one table: cold-open bytes, the
- * size of every chunk, Lighthouse (mobile preset, median of three rounds, the baseline and every page
- * taken in turn in each round) of the pages of bench/pages.ts whose ids come from the stand-in's seed,
- * with the element of each page's largest paint, each page's layout shift while its answers arrive
- * late or in reverse order, and the requests the app sends. Targets are reported as met or not; the
- * command never fails on them, but it fails when a measured page shows a "不存在" answer or no content.
+ * picture from the stand-in) with the same Vite settings, then prints two tables. The first: cold-open
+ * bytes, the size of every chunk, Lighthouse (mobile preset, median of three rounds, the baseline and
+ * every page taken in turn in each round) of the pages of bench/pages.ts whose ids come from the
+ * stand-in's seed, with the element of each page's largest paint, each page's layout shift while its
+ * answers arrive late or in reverse order, and the requests the app sends. The second: real loads of
+ * the same pages under Chromium's own throttling (bench/realLoads.ts), each beside the baseline showing
+ * that page's largest picture. Targets are reported as met or not; the command never fails on them,
+ * but it fails when a measured page shows a "不存在" answer or no content, or its named element never
+ * appears.
  *
- * BENCH_RUNS sets the rounds; BENCH_PAGES (names from bench/pages.ts, comma-separated) measures only
- * those pages, e.g. BENCH_PAGES="home,store details".
+ * BENCH_RUNS sets the Lighthouse rounds; BENCH_LOADS the real loads a page (5); BENCH_PAGES (names from
+ * bench/pages.ts, comma-separated) measures only those pages, e.g. BENCH_PAGES="home,store details";
+ * BENCH_REAL_ONLY=1 prints the real loads alone; BENCH_COMPARE=<commit> also builds that commit (in a
+ * temporary git worktree, removed afterwards) and takes its pages in every round of the real loads.
  */
 import { cpus, loadavg, tmpdir } from 'node:os'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
