@@ -197,3 +197,38 @@ export function answerDelay(timing: AnswerTiming, index: number): number {
   if (timing === 'late') return LATE_MS
   return Math.max(0, LATE_MS - index * REVERSE_STEP_MS) + REVERSE_STEP_MS
 }
+
+/** A figure against a reference figure: their ratio, and whether it is at most `limit` times the reference. */
+export function ratioVerdict(value: number, reference: number, limit: number): { ratio: number; met: boolean } {
+  const ratio = value / reference
+  return { ratio, met: Number.isFinite(ratio) && ratio <= limit }
+}
+
+/** Where the baseline's picture beside a page comes from: the page's largest paint, or the default. */
+export type PictureSource = 'page' | 'text' | 'not served'
+
+/**
+ * The picture the baseline shows beside a page, from the address of the page's largest paint (the
+ * `url` of its LCP entry, '' for text): its path and query, which the baseline's own stand-in serves
+ * with the same bytes; the default when the largest paint is text or a picture no server sends.
+ */
+export function baselinePictureFor(lcpUrl: string, fallback: string): { picture: string; source: PictureSource } {
+  if (!lcpUrl) return { picture: fallback, source: 'text' }
+  let url: URL
+  try {
+    url = new URL(lcpUrl)
+  } catch {
+    return { picture: fallback, source: 'not served' }
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { picture: fallback, source: 'not served' }
+  return { picture: url.pathname + url.search, source: 'page' }
+}
+
+/**
+ * The `name@version` of each of `wanted` (a package.json's dependencies, pinned exactly as this
+ * project pins them) that is not installed at that version; `installed` gives a package's installed
+ * version, or undefined.
+ */
+export function packagesToAdd(wanted: Record<string, string> | undefined, installed: (name: string) => string | undefined): string[] {
+  return Object.entries(wanted ?? {}).filter(([name, version]) => installed(name) !== version).map(([name, version]) => `${name}@${version}`)
+}

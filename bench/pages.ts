@@ -6,10 +6,21 @@ import type { DataSet } from '../server/seed/data'
 import { MIN_PRICE_STORE } from '../server/seed/companyShowcase'
 import { NO_COVER_CASE, NULL_SECTIONS_CASE, ODD_WAY_CASE, SET_SIZES } from '../server/seed/caseShowcase'
 
+/**
+ * The page's first content drawn from an answer: it is in the page once an element of `selector` has
+ * a box in view and shows something (a picture loaded, or text).
+ */
+export interface FirstContent {
+  selector: string
+  /** What the element is, as the bench's table names it. */
+  label: string
+}
+
 export interface BenchPage {
   name: string
   /** The address after "#/". */
   route: string
+  first: FirstContent
   /** The page is opened by a signed-in user (it asks a visitor to log in first). */
   signedIn?: boolean
 }
@@ -26,8 +37,21 @@ function first<T>(items: T[], what: string, test: (item: T) => boolean): T {
   return found
 }
 
-/** The user a signed-in page is opened by (the stand-in answers their booking list with no rows). */
+/** The user a signed-in page is opened by (the stand-in answers their booking list with no rows, until BENCH_BOOKING is made). */
 export const BENCH_USER = { userId: 'bench-user', phone: '13800000000', nickName: '测速' }
+
+/**
+ * The booking the real loads' stand-ins hold for that user, so that the user centre draws a card from
+ * its answer (as the booking form sends it).
+ */
+export const BENCH_BOOKING = {
+  userId: BENCH_USER.userId,
+  userName: BENCH_USER.nickName,
+  phone: BENCH_USER.phone,
+  region: '上海市-上海市',
+  detailsPage: '首页',
+  source: '3',
+}
 
 export function benchPlan(d: DataSet): BenchPlan {
   // a company whose page shows every section: its head swiper, cases and sites with a log
@@ -49,17 +73,17 @@ export function benchPlan(d: DataSet): BenchPlan {
   const pictureSet = first(d.gallery, 'picture set of 8 pictures', (g) => g.galleryId === 3001 + setIndex && (g.imgJsonList?.length ?? 0) >= 8)
   return {
     pages: [
-      { name: 'home', route: 'pages/main/index' },
-      { name: 'company list', route: 'pages/store/list' },
-      { name: 'company details', route: `subPage/store/details?id=${company.businessId}` },
-      { name: 'news article', route: `pages/information/details?id=${article.newsId}` },
-      { name: 'site log', route: `subPage/store/sitelog?csId=${site.csId}` },
-      { name: 'stores tab', route: 'pages/shop/list' },
-      { name: 'store details', route: `pages/shop/details?businessId=${store.businessId}` },
-      { name: 'cases tab', route: 'pages/caseimg/caseimg' },
-      { name: 'case details', route: `pages/estate/details?id=${designCase.caseId}` },
-      { name: 'picture details', route: `pages/gallery/details?imgId=${pictureSet.galleryId}` },
-      { name: 'user centre', route: 'pages/user/webapp-index', signedIn: true },
+      { name: 'home', route: 'pages/main/index', first: { selector: '.home-banner-picture', label: 'banner' } },
+      { name: 'company list', route: 'pages/store/list', first: { selector: '.store-cards .company-card', label: 'first row' } },
+      { name: 'company details', route: `subPage/store/details?id=${company.businessId}`, first: { selector: '.dhead-picture', label: 'head picture' } },
+      { name: 'news article', route: `pages/information/details?id=${article.newsId}`, first: { selector: '.details-title', label: 'title' } },
+      { name: 'site log', route: `subPage/store/sitelog?csId=${site.csId}`, first: { selector: '.sitelog .shead-cover', label: 'head picture' } },
+      { name: 'stores tab', route: 'pages/shop/list', first: { selector: '.shop-cards .company-card', label: 'first row' } },
+      { name: 'store details', route: `pages/shop/details?businessId=${store.businessId}`, first: { selector: '.sdetails .shead-name', label: 'title' } },
+      { name: 'cases tab', route: 'pages/caseimg/caseimg', first: { selector: '.estate .case-card', label: 'first row' } },
+      { name: 'case details', route: `pages/estate/details?id=${designCase.caseId}`, first: { selector: '.case-top .case-cover', label: 'head picture' } },
+      { name: 'picture details', route: `pages/gallery/details?imgId=${pictureSet.galleryId}`, first: { selector: '.pset-img', label: 'head picture' } },
+      { name: 'user centre', route: 'pages/user/webapp-index', first: { selector: '.booking-item', label: 'latest booking' }, signedIn: true },
     ],
     baselinePicture: '/min' + company.shows.OtherCertificate![0].imageUrl,
   }

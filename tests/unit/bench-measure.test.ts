@@ -1,12 +1,14 @@
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import {
-  answerDelay, chunkSizes, coldOpenBytes, countBy, layoutShiftScore, lcpElement, median, medianFigures, mostFrequent, readLighthouse, staticClosure,
+  answerDelay, baselinePictureFor, chunkSizes, coldOpenBytes, countBy, layoutShiftScore, lcpElement, median, medianFigures, mostFrequent, packagesToAdd,
+  ratioVerdict, readLighthouse, staticClosure,
   type Manifest, type TraceEvent,
 } from '../../bench/measure'
+import { baselinePicture } from '../../bench/baseline/picture'
 import { benchPlan } from '../../bench/pages'
 import { createSeed } from '../../server/seed'
 import { dataSet } from '../../server/seed/data'
@@ -133,4 +135,60 @@ describe('benchmark measuring', () => {
     expect(plan.pages.filter((p) => p.signedIn).map((p) => p.route)).toEqual(['pages/user/webapp-index'])
     expect(plan.baselinePicture).toMatch(/^\/min\/upload\/.+\.jpg$/)
   })
+
+  it.each([
+    ['at the limit', 1500, 1000, 1.5, true],
+    ['over it', 1501, 1000, 1.5, false],
+    ['faster than the reference', 900, 1000, 1.05, true],
+    ['no reference figure', 900, 0, 1.05, false],
+    ['no figure', NaN, 1000, 1.05, false],
+  ])('a ratio verdict %s', (_, value, reference, limit, met) => {
+    expect(ratioVerdict(value, reference, limit).met).toBe(met)
+  })
+
+  it.each([
+    ['a picture of the page’s server: its path and query', 'http://127.0.0.1:4100/img/Lizhu/min/upload/a.jpg?v=2', '/img/Lizhu/min/upload/a.jpg?v=2', 'page'],
+    ['text: the default', '', '/default.jpg', 'text'],
+    ['an inline picture: the default', 'data:image/svg+xml,%3Csvg%3E', '/default.jpg', 'not served'],
+    ['an unreadable address: the default', 'not a url', '/default.jpg', 'not served'],
+  ])('the baseline’s picture beside a page whose largest paint is %s', (_, url, picture, source) => {
+    expect(baselinePictureFor(url, '/default.jpg')).toEqual({ picture, source })
+  })
+
+  it.each([
+    ['its own picture, decoded once', '?picture=%2Fimg%2FLizhu%2Fa%2520b.jpg', '/img/Lizhu/a%20b.jpg'],
+    ['no picture: the default', '', '/default.jpg'],
+    ['an empty one: the default', '?picture=', '/default.jpg'],
+    ['another host’s: the default', '?picture=' + encodeURIComponent('//elsewhere.example/a.jpg'), '/default.jpg'],
+    ['another host’s, by backslash: the default', '?picture=' + encodeURIComponent('/\\elsewhere.example/a.jpg'), '/default.jpg'],
+    ['a full address: the default', '?picture=' + encodeURIComponent('http://elsewhere.example/a.jpg'), '/default.jpg'],
+    ['a script address: the default', '?picture=javascript:alert(1)', '/default.jpg'],
+  ])('the baseline shows %s', (_, search, shown) => {
+    expect(baselinePicture(search, '/default.jpg')).toBe(shown)
+  })
+
+  it('installs for an older commit only the dependencies missing here or here at another version', () => {
+    const here: Record<string, string> = { vue: '3.5.48', vuex: '4.1.0' }
+    expect(packagesToAdd({ vue: '3.5.48', vuex: '4.0.2', dayjs: '1.11.23' }, (name) => here[name])).toEqual(['vuex@4.0.2', 'dayjs@1.11.23'])
+    expect(packagesToAdd({ vue: '3.5.48' }, (name) => here[name])).toEqual([])
+    expect(packagesToAdd(undefined, (name) => here[name])).toEqual([])
+  })
+
+  it('names for every page an element whose classes the app’s templates have', () => {
+    const sources = vueSources(join(import.meta.dirname, '../../src'))
+    const missing = benchPlan(dataSet(createSeed())).pages.flatMap((page) => {
+      const classes = [...page.first.selector.matchAll(/\.([\w-]+)/g)].map((m) => m[1])
+      if (classes.length === 0) return [`${page.name}: no class in ${page.first.selector}`]
+      return classes.filter((c) => !new RegExp(`class="[^"]*(?<![\\w-])${c}(?![\\w-])`).test(sources)).map((c) => `${page.name}: ${c}`)
+    })
+    expect(missing).toEqual([])
+  })
 })
+
+/** The text of every .vue file under `dir`. */
+function vueSources(dir: string): string {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.vue'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n')
+}
