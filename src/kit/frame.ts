@@ -2,19 +2,14 @@
 // frame, then leaves at once, in the order it was queued. Work that the first screen doesn't need at
 // all (the update check, outside scripts) waits longer: for the document's load event too, then for
 // the page's data requests to be answered and the pictures they bring into view to show, then for an
-// idle moment, so it takes no bandwidth from the first screen's answers and pictures. While the shell
-// opens its first page, the kit's HTTP client holds data requests here until that page's first frame.
+// idle moment, so it takes no bandwidth from the first screen's answers and pictures.
 import { onDocumentLoaded } from './document'
 
 type Task = () => void
 
 let painted = false
 let scheduled = false
-/** The shell is opening its first page and has not painted it yet. */
-let starting = false
 const queue: Task[] = []
-/** Data requests held for the first frame: they leave first, before the queued work. */
-const held: Task[] = []
 
 /** A frame is painted once the shell has rendered the first page; hidden tabs paint no frames. */
 const FALLBACK_MS = 1000
@@ -22,8 +17,7 @@ const FALLBACK_MS = 1000
 function runQueue(): void {
   if (painted) return
   painted = true
-  starting = false
-  for (const task of [...held.splice(0), ...queue.splice(0)]) {
+  for (const task of queue.splice(0)) {
     try {
       task()
     } catch (e) {
@@ -40,26 +34,6 @@ function runQueue(): void {
 export function afterFirstFrame(task: Task): void {
   if (painted) task()
   else queue.push(task)
-}
-
-/** Called by the shell as it starts to open its first page. */
-export function coldStartBegins(): void {
-  if (!painted) starting = true
-}
-
-/**
- * Whether the shell is opening its first page and has not painted it yet: the data requests sent then
- * wait for that frame (see the kit's HTTP client), so the first screen's files and pictures have the
- * network to themselves until it shows.
- */
-export function firstFramePending(): boolean {
-  return starting && !painted
-}
-
-/** Runs `start` (a data request leaving) with the first frame, ahead of the work of `afterFirstFrame`. */
-export function holdForFirstFrame(start: Task): void {
-  if (painted) start()
-  else held.push(start)
 }
 
 /** An idle moment comes within this time even on a page that never idles. */
@@ -171,9 +145,7 @@ export function setFirstFramePainted(value: boolean): void {
   resets++
   painted = value
   scheduled = false
-  starting = false
   queue.length = 0
-  held.length = 0
   inFlight = 0
   quietWaiters.length = 0
 }

@@ -1,5 +1,5 @@
 import type { CallResult } from './types'
-import { firstFramePending, holdForFirstFrame, requestInFlight } from './frame'
+import { requestInFlight } from './frame'
 import { PRELOADED_ANSWERS, type PreloadedAnswer } from './preloaded'
 
 export { PRELOADED_ANSWERS } from './preloaded'
@@ -164,26 +164,12 @@ function counted(answer: Promise<WireResponse>): Promise<WireResponse> {
   return answer.finally(() => requestInFlight(-1))
 }
 
-/**
- * Puts a request on the wire, or takes the answer index.html asked for. While the shell opens its first
- * page, a request waits for that page's first frame, so the first screen's files and pictures have the
- * network to themselves until it shows; held requests then leave in the order they were made, before
- * the work that waits for that frame.
- */
+/** Puts a request on the wire, or takes the answer index.html asked for. */
 function leave(req: WireRequest): Promise<WireResponse> {
-  const preloaded = takePreloaded(req)
-  if (preloaded) return counted(preloaded)
-  if (!firstFramePending()) return counted(adapter(req))
-  return new Promise((resolve, reject) =>
-    holdForFirstFrame(() => {
-      // one that timed out while held is never sent
-      if (req.signal.aborted) reject(new Error('aborted'))
-      else counted(adapter(req)).then(resolve, reject)
-    }),
-  )
+  return counted(takePreloaded(req) ?? adapter(req))
 }
 
-/** Runs one wire request under a time-out (a request held for the first frame waits within it); rejects {errMsg} on failure. */
+/** Runs one wire request under a time-out; rejects {errMsg} on failure. */
 async function send(req: WireRequest, controller: AbortController, ms: number, name: string): Promise<WireResponse> {
   let timer: ReturnType<typeof setTimeout> | undefined
   const timedOut = new Promise<never>((_, reject) => {

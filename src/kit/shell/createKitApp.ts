@@ -2,7 +2,7 @@ import { createApp, h, type App } from 'vue'
 import './base.css'
 import { configureKit, kitConfig, tabRoutes, type KitConfig } from '../config'
 import { hasDocument, onVisibilityChange, showDocumentIcon } from '../document'
-import { afterLoad, coldStartBegins, firstPageRendered } from '../frame'
+import { afterLoad, firstPageRendered } from '../frame'
 import kitPlugin from '../plugin'
 import { useStack } from '../router'
 import AppShell from './AppShell.vue'
@@ -46,7 +46,6 @@ export function createKitApp(appObject: AppObject, o: KitAppOptions): App {
   const mount = app.mount.bind(app)
   app.mount = (container) => {
     useStack(stack)
-    coldStartBegins()
     const root = mount(container)
     appObject.onLaunch?.()
     appObject.onShow?.()

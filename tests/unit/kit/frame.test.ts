@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterFirstFrame, afterLoad, coldStartBegins, firstPageRendered, setFirstFramePainted } from '@/kit/frame'
+import { afterFirstFrame, afterLoad, firstPageRendered, setFirstFramePainted } from '@/kit/frame'
 import { PRELOADED_ANSWERS, request, setHttpAdapter } from '@/kit/http'
 import { showDocumentIcon } from '@/kit/document'
 
@@ -151,60 +151,5 @@ describe('the document icon', () => {
     expect(link.getAttribute('href')).toBe('./favicon.ico')
     document.head.innerHTML = ''
     expect(() => showDocumentIcon()).not.toThrow()
-  })
-})
-
-describe('data requests while the shell opens its first page', () => {
-  const ok = { status: 200, header: { 'content-type': 'application/json' }, body: '{"code":"200"}' }
-  /** The addresses that reach the wire, in order; an aborted request fails there. */
-  const wire = () => {
-    const sent: string[] = []
-    setHttpAdapter(async (req) => {
-      sent.push(req.url)
-      if (req.signal.aborted) throw new Error('aborted')
-      return ok
-    })
-    return sent
-  }
-
-  it('leave with its first frame, in the order made and before the work queued for that frame; later ones leave at once', async () => {
-    setFirstFramePainted(false)
-    coldStartBegins()
-    const sent = wire()
-    const first = request({ url: '/a.do' })
-    afterFirstFrame(() => {
-      sent.push('other tabs')
-      void request({ url: '/c.do' })
-    })
-    const second = request({ url: '/b.do' })
-    await frame()
-    expect(sent).toEqual([])
-    firstPageRendered()
-    await Promise.all([first, second])
-    expect(sent).toEqual(['/a.do', '/b.do', 'other tabs', '/c.do'])
-    await request({ url: '/d.do' })
-    expect(sent.at(-1)).toBe('/d.do')
-  })
-
-  it('are not held outside a cold start of the shell, nor when index.html asked for the answer already', async () => {
-    setFirstFramePainted(false)
-    const sent = wire()
-    await request({ url: '/a.do' })
-    expect(sent).toEqual(['/a.do'])
-    coldStartBegins()
-    ;(globalThis as Record<string, unknown>)[PRELOADED_ANSWERS] = { '/p.do': { header: {}, answer: Promise.resolve(ok) } }
-    setHttpAdapter(null)
-    const answer = await request({ url: '/p.do' })
-    expect(answer.data).toEqual({ code: '200' })
-  })
-
-  it('a held request that times out before it leaves fails as a time-out and is never sent', async () => {
-    setFirstFramePainted(false)
-    coldStartBegins()
-    const sent = wire()
-    await expect(request({ url: '/slow.do', timeout: 20 })).rejects.toMatchObject({ timeout: true })
-    firstPageRendered()
-    await frame()
-    expect(sent).toEqual([])
   })
 })
