@@ -4,8 +4,9 @@ import type { CodeSplittingOptions } from 'rolldown'
 /** A stylesheet, or the style block of a component. */
 const STYLE = /\.css($|\?)|[?&]type=style/
 /**
- * Vue, larger alone than a chunk may be (25 KB gzip): its runtime core in one chunk, the rest
- * (reactivity, the DOM runtime, the shared helpers) in another.
+ * Vue, larger alone than a chunk may be (25 KB gzip): its runtime core in a chunk of its own, the rest
+ * (reactivity, the DOM runtime, the shared helpers) with the app's shared code, one file fewer on
+ * every cold open.
  */
 const VUE = /[\\/]node_modules[\\/]@vue[\\/]/
 const VUE_RUNTIME = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
@@ -18,15 +19,16 @@ const VUE_RUNTIME = /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/
 const PARTS = new RegExp(
   '[\\\\/]src[\\\\/](' +
     [
-      'components/(emptyState|listLoading|businessCard|filterBar|detailSection|screening)/',
+      'components/(emptyState|listLoading|businessCard|filterBar|detailSection|screening|news|caseColumn)/',
       'static/assets/searchError',
-      'kit/device/(preview|location|phone|mapsdk|permission)\\.',
-      'kit/controls/KScrollView',
+      'kit/device/(preview|location|phone|mapsdk|map|permission)\\.',
+      'kit/controls/(KScrollView|KVideo)',
+      'kit/navbar\\.',
       'mixins/(pageMixin|tabs)\\.',
-      'utils/(price|query|userCentre|loginState|business|businessRules|distance)\\.',
+      'utils/(price|query|userCentre|loginState|business|businessRules|distance|date|stagger)\\.',
       'validators/',
       'pages/shop/(shopRules|components/(RecommendCard|StoreStars))',
-      'pages/estate/(caseFacts|caseScreening)',
+      'pages/estate/(caseFacts|caseScreening|caseTypes)',
       'pages/user/centreRules',
       // the category lists (the two of the home page's first screen have modules of their own)
       'dictionaries/(index|getters|tables|entry|names|spec)\\.',
@@ -38,7 +40,7 @@ const SHARED = /[\\/]src[\\/](kit|api|utils|dictionaries|config|mixins|component
 
 /**
  * Groups the shared code that the entry page (`entryRoute`, e.g. "pages/main/index") loads on its
- * first screen, with what it stands on (the kit's shell), into one chunk with one CSS file, and Vue into two,
+ * first screen, with what it stands on (the kit's shell) and Vue but its runtime core, into one chunk with one CSS file, and that core into another,
  * so a cold open fetches a handful of files instead of a swarm of small ones over the browser's few
  * connections. Shared code the entry page doesn't load stays in the chunks the bundler cuts by use,
  * so the home page fetches none of it; page code never joins the group.
@@ -77,9 +79,8 @@ export function sharedChunks(entryRoute: string): { plugin: Plugin; codeSplittin
     codeSplitting: {
       groups: [
         { name: 'vue-runtime', test: (id) => firstScreen.size > 0 && VUE_RUNTIME.test(id), priority: 3 },
-        { name: 'vue', test: (id) => firstScreen.size > 0 && VUE.test(id), priority: 2 },
         { name: 'parts', test: (id) => firstScreen.size > 0 && !firstScreen.has(id) && PARTS.test(id), priority: 1, includeDependenciesRecursively: false },
-        { name: 'shared', test: (id) => (firstScreen.size > 0 && entryStyles.has(id)) || (firstScreen.has(id) && SHARED.test(id)), priority: 1 },
+        { name: 'shared', test: (id) => (firstScreen.size > 0 && (entryStyles.has(id) || VUE.test(id))) || (firstScreen.has(id) && SHARED.test(id)), priority: 1 },
       ],
     },
   }

@@ -66,7 +66,7 @@ describe('the production build', () => {
     await p.page.clock.install()
     await p.page.clock.pauseAt(Date.now() + 60_000)
     await p.open('pages/shop/list')
-    await p.page.locator('.kit-page .sfilter-tab').first().waitFor({ state: 'attached' })
+    await p.page.locator('.kit-page .filter-head').first().waitFor({ state: 'attached' })
     expect(failed).toHaveLength(3)
     // the links index.html added for the page lost their mark as they failed
     expect(await p.page.evaluate(() => document.querySelectorAll('link[data-loading]').length)).toBe(0)
