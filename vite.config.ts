@@ -10,10 +10,12 @@ import { ADVERT_PATH } from './src/pages/user/advertPicture.ts'
 import { HEAD_BANNER_PATH, SHARE_GUIDE_PATH } from './src/pages/shop/firstPictures.ts'
 import { pickValue } from './common/paired.ts'
 import { firstAnswers } from './src/api/firstAnswers.ts'
+import { CASE_ROWS, CASE_TYPE_IDS } from './src/pages/estate/caseTypes.ts'
 
 const settings = readSettingsFile()
 const newphotoDomain = pickValue(settings.online === true, settings.newphotoDomain as { online: string; test: string })
 const photoDomain = pickValue(settings.online === true, settings.photoDomain as { online: string; test: string })
+const photoBase = pickValue(settings.online === true, settings.photoBase as { online: string; test: string })
 const photoBaseOnline = (settings.photoBase as { online: string }).online
 const apiDomain = pickValue(settings.online === true, settings.apiDomain as { online: string; test: string })
 
@@ -37,7 +39,7 @@ export default defineConfig({
       },
       // the first request of a page, when its answer names the largest picture and the address alone
       // gives its parameters (the page's own request then takes this answer; see src/kit/http.ts)
-      firstAnswers(apiDomain),
+      firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }),
     ),
   ],
   resolve: { alias: appAlias },

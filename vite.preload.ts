@@ -23,7 +23,7 @@ interface ChunkLike {
  * picture and its parameters come from the address alone: a second script sends it at once (see
  * `preloadAnswer`), and the kit's HTTP client hands its answer to the page's own request.
  */
-export function preloadOpenedPage(entryRoute: string, pictures: Record<string, string[]> = {}, answers: Record<string, AnswerPreload> = {}): Plugin {
+export function preloadOpenedPage(entryRoute: string, pictures: Record<string, string[]> = {}, answers: Record<string, AnswerPreload[]> = {}): Plugin {
   return {
     name: 'preload-opened-page',
     apply: 'build',
@@ -60,13 +60,22 @@ export function preloadOpenedPage(entryRoute: string, pictures: Record<string, s
         const answerScript = `<script>(${preloadAnswer.toString()})(${JSON.stringify(answers)},window,${JSON.stringify(PRELOADED_ANSWERS)})</script>`
         const moduleAt = html.indexOf('<script type="module"')
         if (Object.keys(answers).length && moduleAt >= 0) html = html.slice(0, moduleAt) + answerScript + '\n    ' + html.slice(moduleAt)
+        // The entry's stylesheets move into the script, ahead of the page's: a stylesheet that index.html
+        // links itself would hold the script back until it has loaded (a script waits for the stylesheets
+        // above it), and with it every file of the page.
+        const entrySheets: string[] = []
+        const sheetLink = /<link rel="stylesheet"[^>]*?href="([^"]+)"[^>]*>\s*/g
+        const firstSheet = html.search(sheetLink)
+        html = html.replace(sheetLink, (_, href: string) => (entrySheets.push(href), ''))
         const script =
-          '(function(m,d){var r=location.hash.replace(/^#\\/?/,"").split("?")[0]||' + JSON.stringify(entryRoute) +
-          ';(m[r]||[]).forEach(function(f){var l=d.createElement("link");' +
-          'if(/\\.css$/.test(f)){l.rel="stylesheet";l.fetchPriority="low";l.setAttribute("data-loading","");l.onload=l.onerror=function(){l.removeAttribute("data-loading")}}else if(/\\.m?js$/.test(f))l.rel="modulepreload";' +
+          '<script>(function(m,s,d){var r=location.hash.replace(/^#\\/?/,"").split("?")[0]||' + JSON.stringify(entryRoute) +
+          ';function add(f,e){var l=d.createElement("link");' +
+          'if(/\\.css$/.test(f)){l.rel="stylesheet";if(e)l.crossOrigin="";else l.fetchPriority="low";l.setAttribute("data-loading","");l.onload=l.onerror=function(){l.removeAttribute("data-loading")}}else if(/\\.m?js$/.test(f))l.rel="modulepreload";' +
           'else{l.rel="preload";l.as="image";l.fetchPriority="high"}' +
-          'l.href=f;d.head.appendChild(l)})})(' + JSON.stringify(routes) + ',document)'
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+          'l.href=f;d.head.appendChild(l)}s.forEach(function(f){add(f,1)});(m[r]||[]).forEach(function(f){add(f)})})(' +
+          JSON.stringify(routes) + ',' + JSON.stringify(entrySheets) + ',document)</script>\n    '
+        const at = firstSheet >= 0 ? firstSheet : html.indexOf('</head>')
+        return at >= 0 ? html.slice(0, at) + script + html.slice(at) : html + script
       },
     },
   }
@@ -79,6 +88,34 @@ export interface AnswerPreload {
   header: Record<string, string>
   /** Each parameter: a fixed value, or the value of a query key (sent only when it is a plain whole number). */
   params: [name: string, from: { query: string } | { value: string | number }][]
+  /** The pictures of the first screen that the answer names: asked for, at high priority, as soon as it is in. */
+  pictures?: PictureFrom[]
+  /** The request the page sends next with a value of this answer: sent as soon as this answer is in. */
+  next?: NextAnswer
+}
+
+/**
+ * A picture named in an answer, at the address the page shows it under: `base` + the path found at
+ * `at` (keys, and row numbers of lists, from the answer's top), with "/min" put before a path that
+ * hasn't it when `thumb` is set. With `html`, the value found is URI-encoded HTML and the picture is
+ * its first <img> whose src starts with `base` + "/", as written (no other address is asked for).
+ */
+export interface PictureFrom {
+  at: (string | number)[]
+  base: string
+  thumb?: boolean
+  html?: boolean
+}
+
+/**
+ * A page's second request, whose one parameter out of the first answer is the id (`key`) of the first
+ * row of the list at `list` whose id is one of `oneOf`; the other parameters are fixed, in order.
+ */
+export interface NextAnswer {
+  url: string
+  header: Record<string, string>
+  params: [name: string, from: { value: string | number } | { pick: { list: (string | number)[]; key: string; oneOf: string[] } }][]
+  pictures?: PictureFrom[]
 }
 
 interface PreloadWindow {
@@ -88,20 +125,31 @@ interface PreloadWindow {
     headers: { forEach(each: (value: string, name: string) => void): void }
     text(): Promise<string>
   }>
+  document?: { createElement(tag: 'link'): PictureLink; head: { appendChild(link: PictureLink): unknown } }
+}
+
+interface PictureLink {
+  rel: string
+  as: string
+  href: string
+  fetchPriority: string
 }
 
 /**
  * Runs in index.html before the app (written in the plain script the page carries): when the opened
- * route has an `AnswerPreload`, sends that request and leaves its answer under `key`, by its address.
+ * route has `AnswerPreload`s, sends those requests in their order and leaves their answers under
+ * `key`, by their addresses.
  * A query value that is not a plain whole number ("12", not "012", "1e3" or "%31") leaves the request
- * to the page, so the address sent is always the one the page itself would send.
+ * to the page, so the address sent is always the one the page itself would send. Once the answer is
+ * in, the pictures it names are asked for, and the page's next request (`next`) is sent and left the
+ * same way; an answer that is not what they expect asks for nothing more.
  */
-export function preloadAnswer(specs: Record<string, AnswerPreload>, w: PreloadWindow, key: string): void {
+export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: PreloadWindow, key: string): void {
   try {
     const hash = w.location.hash.replace(/^#\/?/, '')
     const at = hash.indexOf('?')
-    const spec = specs[at < 0 ? hash : hash.slice(0, at)]
-    if (!spec) return
+    const list = specs[at < 0 ? hash : hash.slice(0, at)]
+    if (!list || !list.length) return
     const query: Record<string, string> = {}
     const pairs = at < 0 ? [] : hash.slice(at + 1).split('&')
     for (let i = 0; i < pairs.length; i++) {
@@ -109,28 +157,98 @@ export function preloadAnswer(specs: Record<string, AnswerPreload>, w: PreloadWi
       const name = eq < 0 ? pairs[i] : pairs[i].slice(0, eq)
       if (name) query[name] = eq < 0 ? '' : pairs[i].slice(eq + 1)
     }
-    const parts: string[] = []
-    for (let i = 0; i < spec.params.length; i++) {
-      const from = spec.params[i][1]
-      let value: string
-      if ('query' in from) {
-        value = query[from.query]
-        if (!/^(0|[1-9][0-9]{0,14})$/.test(value || '')) return
-      } else value = String(from.value)
-      parts.push(encodeURIComponent(spec.params[i][0]) + '=' + encodeURIComponent(value))
+    const whole = /^(0|[1-9][0-9]{0,14})$/
+    // every address first: one the page would not send leaves them all to the page, in its order
+    const urls: string[] = []
+    for (let r = 0; r < list.length; r++) {
+      const parts: string[] = []
+      for (let i = 0; i < list[r].params.length; i++) {
+        const from = list[r].params[i][1]
+        let value: string
+        if ('query' in from) {
+          value = query[from.query]
+          if (!whole.test(value || '')) return
+        } else value = String(from.value)
+        parts.push(encodeURIComponent(list[r].params[i][0]) + '=' + encodeURIComponent(value))
+      }
+      urls.push(list[r].url + (parts.length ? '?' + parts.join('&') : ''))
     }
-    const url = spec.url + (parts.length ? '?' + parts.join('&') : '')
-    const answer = w.fetch(url, { method: 'GET', headers: spec.header }).then((res) => {
-      const header: Record<string, string> = {}
-      res.headers.forEach((value, name) => {
-        header[name.toLowerCase()] = value
-      })
-      return res.text().then((body) => ({ status: res.status, header, body }))
-    })
-    // a page that never asks leaves the answer untaken, and a failure unreported
-    answer.catch(() => undefined)
     const store = ((w as unknown as Record<string, unknown>)[key] = (w as unknown as Record<string, unknown>)[key] || {}) as Record<string, PreloadedAnswer>
-    store[url] = { header: spec.header, answer }
+    const dig = (value: unknown, path: (string | number)[]): unknown => {
+      for (let i = 0; i < path.length && value !== undefined; i++) value = value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[path[i]] : undefined
+      return value
+    }
+    const pictures = (body: unknown, list: PictureFrom[] | undefined) => {
+      for (let i = 0; list && w.document && i < list.length; i++) {
+        const p = list[i]
+        const found = dig(body, p.at)
+        if (typeof found !== 'string' || !found) continue
+        let path = found
+        let href: string
+        if (p.html) {
+          let html: string
+          try {
+            html = decodeURI(path)
+          } catch {
+            continue
+          }
+          const img = /<img\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(html)
+          href = img ? img[1] || img[2] || img[3] || '' : ''
+          if (href.indexOf(p.base + '/') !== 0 || href.indexOf('//') === 0 || /[\\<>&]/.test(href)) continue
+        } else {
+          if (path.charAt(0) !== '/' || path.charAt(1) === '/') continue
+          if (p.thumb && path.indexOf('/min/') !== 0) path = '/min' + path
+          href = p.base + path
+        }
+        const link = w.document.createElement('link')
+        link.rel = 'preload'
+        link.as = 'image'
+        link.fetchPriority = 'high'
+        link.href = href
+        w.document.head.appendChild(link)
+      }
+    }
+    const ask = (url: string, header: Record<string, string>, then: (body: unknown) => void) => {
+      const answer = w.fetch(url, { method: 'GET', headers: header }).then((res) => {
+        const got: Record<string, string> = {}
+        res.headers.forEach((value, name) => {
+          got[name.toLowerCase()] = value
+        })
+        return res.text().then((body) => ({ status: res.status, header: got, body }))
+      })
+      // a page that never asks leaves the answer untaken, and a failure unreported
+      answer
+        .then((res) => {
+          if (res.status === 200) then(JSON.parse(res.body))
+        })
+        .catch(() => undefined)
+      store[url] = { header, answer }
+    }
+    const follow = (body: unknown, next: NextAnswer | undefined) => {
+      if (!next) return
+      const sent: string[] = []
+      for (let i = 0; i < next.params.length; i++) {
+        const from = next.params[i][1]
+        let value = ''
+        if ('pick' in from) {
+          const rows = dig(body, from.pick.list)
+          for (let r = 0; Array.isArray(rows) && r < rows.length && !value; r++) {
+            const id = dig(rows[r], [from.pick.key])
+            if ((typeof id === 'number' || typeof id === 'string') && from.pick.oneOf.indexOf(String(id)) >= 0) value = String(id)
+          }
+          if (!whole.test(value)) return
+        } else value = String(from.value)
+        sent.push(encodeURIComponent(next.params[i][0]) + '=' + encodeURIComponent(value))
+      }
+      ask(next.url + (sent.length ? '?' + sent.join('&') : ''), next.header, (answer) => pictures(answer, next.pictures))
+    }
+    for (let r = 0; r < list.length; r++) {
+      const spec = list[r]
+      ask(urls[r], spec.header, (body) => {
+        pictures(body, spec.pictures)
+        follow(body, spec.next)
+      })
+    }
   } catch {
     // the page then asks itself
   }

@@ -1,29 +1,64 @@
 /**
- * The first request of the pages whose answer names the first screen's largest picture, where the
- * address alone gives its parameters: the build's preload script (vite.preload.ts) sends it while the
- * app loads, and the page's own request takes its answer. Each entry is the request exactly as the
- * page's endpoint method sends it (tests/unit/kit/http.preloaded.test.ts holds them to that).
+ * The first requests of the pages whose answers name the first screen's largest picture and the
+ * content around it, where the address alone gives their parameters: the build's preload script
+ * (vite.preload.ts) sends them while the app loads, and the page's own requests take their answers.
+ * Each entry is the requests exactly as the page's endpoint methods send them, in the page's order
+ * (tests/unit/kit/http.preloaded.test.ts holds them to that), with the first screen's pictures the
+ * answers name, at the addresses the page shows them under (tests/browser/firstAnswers.test.ts holds
+ * them to that), and for the cases tab the page-1 request that waits for the types' answer.
  */
-import type { AnswerPreload } from '../../vite.preload.ts'
+import type { AnswerPreload, PictureFrom } from '../../vite.preload.ts'
 import { formHeader } from './formHeader.ts'
 
-export function firstAnswers(apiBase: string): Record<string, AnswerPreload> {
+/** The design cases of the cases tab's first screen: two columns of two. */
+const FIRST_SCREEN_CASES = 4
+
+/** The case list's page size and the decoration types it keeps (the page's own rules, handed in by the build). */
+export interface CaseListRules {
+  rows: number
+  typeIds: string[]
+}
+
+export function firstAnswers(apiBase: string, photoBase: string, cases: CaseListRules): Record<string, AnswerPreload[]> {
   // a GET with the form header, as every endpoint method sends it
-  const get = (path: string, params: AnswerPreload['params']): AnswerPreload => ({ url: apiBase + path, header: { ...formHeader }, params })
+  const get = (path: string, params: AnswerPreload['params'], pictures?: PictureFrom[]): AnswerPreload => ({ url: apiBase + path, header: { ...formHeader }, params, pictures })
+  const thumb = (...at: PictureFrom['at']): PictureFrom => ({ at, base: photoBase, thumb: true })
+  const full = (...at: PictureFrom['at']): PictureFrom => ({ at, base: photoBase })
+  // a category list (the dictionaries: 1 house styles, 7 site stages, 13 layouts)
+  const category = (id: number) => get('/admin/getCategory.do', [['categoryId', { value: id }]])
   return {
-    // the company: `imageDetail` {businessId: the query's id} (its head pictures)
-    'subPage/store/details': get('/business/getBusinessShowById.do', [['businessId', { query: 'id' }]]),
-    // the site log: `constructionDetail` {csId: the query's csId} (the site's cover)
-    'subPage/store/sitelog': get('/construction/getSiteById.do', [['csId', { query: 'csId' }]]),
-    // the design case: `designCaseDetail` {caseId: the query's id} (its cover)
-    'pages/estate/details': get('/designCase/getDesignCaseById.do', [['caseId', { query: 'id' }]]),
+    // the company: `imageDetail` {businessId: the query's id} (its head pictures); the page's other
+    // first requests (its name, cases and sites, the lists that name them) are left to it, as asking
+    // them here too takes the few connections from the page's own files and its head picture
+    'subPage/store/details': [get('/business/getBusinessShowById.do', [['businessId', { query: 'id' }]], [thumb('data', 'OtherCertificate', 0, 'imageUrl')])],
+    // the site log, in the page's order: the layouts, the styles and the stages it names the site's
+    // facts by (the site's head waits for them), then `constructionDetail` {csId: the query's csId} (its cover)
+    'subPage/store/sitelog': [category(13), category(1), category(7), get('/construction/getSiteById.do', [['csId', { query: 'csId' }]], [thumb('data', 'coverImg')])],
+    // the design case, in the page's order: `businessInfoByCId` {caseId: the query's id} (the company
+    // band), then `designCaseDetail` (its cover); the lists its facts are named by are left to the page
+    'pages/estate/details': [
+      get('/designCase/getBusinessInfoByCaseId.do', [['caseId', { query: 'id' }]]),
+      get('/designCase/getDesignCaseById.do', [['caseId', { query: 'id' }]], [thumb('data', 'coverImg')]),
+    ],
     // the stores tab: `sildeList` with no record, the banner set {sildeId: 19} (asked on every show)
-    'pages/shop/list': get('/sildeInfo/getSildeInfoById.do', [['sildeId', { value: 19 }]]),
-    // the cases tab: the dictionary `caseFType` (category 308), asked first; page 1 waits for its answer
-    'pages/caseimg/caseimg': get('/admin/getCategory.do', [['categoryId', { value: 308 }]]),
-    // the article: `newsDetail` {newsId: the query's id, businessId: 0}
-    'pages/information/details': get('/business/getBusinessNewsById.do', [['newsId', { query: 'id' }], ['businessId', { value: 0 }]]),
-    // the picture set: `getGalleryInfoById` {galleryId: the query's imgId as a whole number}
-    'pages/gallery/details': get('/gallery/getGalleryInfoById.do', [['galleryId', { query: 'imgId' }]]),
+    'pages/shop/list': [get('/sildeInfo/getSildeInfoById.do', [['sildeId', { value: 19 }]], [full('data', 'imgJsonList', 0, 'imageUrl')])],
+    // the cases tab: the dictionary `caseFType` (category 308), asked first; page 1 of the first kept
+    // type waits for its answer, and its first covers for page 1
+    'pages/caseimg/caseimg': [{
+      ...category(308),
+      next: {
+        url: apiBase + '/designCase/getDesignCase.do',
+        header: { ...formHeader },
+        params: [['page', { value: 1 }], ['rows', { value: cases.rows }], ['caseTypeStr', { pick: { list: ['data', 'list'], key: 'categoryInfoId', oneOf: cases.typeIds } }]],
+        pictures: Array.from({ length: FIRST_SCREEN_CASES }, (_, i) => thumb('data', 'list', i, 'coverImg')),
+      },
+    }],
+    // the article: `newsDetail` {newsId: the query's id, businessId: 0} (its cover and its body's first picture)
+    'pages/information/details': [get('/business/getBusinessNewsById.do', [['newsId', { query: 'id' }], ['businessId', { value: 0 }]], [
+      thumb('data', 'coverImg'),
+      { at: ['data', 'content'], base: photoBase, html: true },
+    ])],
+    // the picture set: `getGalleryInfoById` {galleryId: the query's imgId as a whole number} (its first picture)
+    'pages/gallery/details': [get('/gallery/getGalleryInfoById.do', [['galleryId', { query: 'imgId' }]], [full('data', 'imgJsonList', 0, 'imageUrl')])],
   }
 }

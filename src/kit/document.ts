@@ -56,9 +56,9 @@ const STYLESHEET_WAIT_MS = 3000
 export const STYLESHEET_LOADING = 'data-loading'
 
 /**
- * Resolves once the stylesheets that index.html linked for the opened page have loaded or failed, so
- * a page is not drawn before its styles: nothing else waits for them. The document's own stylesheets
- * have finished before any script runs, and those the module loader adds it waits for itself.
+ * Resolves once the stylesheets that index.html's preload script linked (the entry's and the opened
+ * page's) have loaded or failed, so a page is not drawn before its styles: nothing else waits for
+ * them. Those the module loader adds later it waits for itself.
  */
 export function stylesheetsLoaded(): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve()

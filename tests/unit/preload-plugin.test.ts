@@ -3,11 +3,14 @@ import { preloadAnswer, preloadOpenedPage, type AnswerPreload } from '../../vite
 
 type Handler = (html: string, ctx: { bundle?: Record<string, unknown> }) => unknown
 
-function run(bundle: Record<string, unknown>) {
+const PAGE_HTML = '<html><head><title>t</title><script type="module" src="a.js"></script><link rel="stylesheet" crossorigin href="./assets/index-0.css"></head><body></body></html>'
+
+function run(bundle: Record<string, unknown>, html = PAGE_HTML) {
   const hook = preloadOpenedPage('pages/main/index', { 'pages/main/index': ['/img/cover.jpg'] }).transformIndexHtml as { handler: Handler }
-  const { tags } = hook.handler('<html></html>', { bundle }) as { tags: { children: string }[] }
-  const json = tags[0].children.match(/\}\)\((\{.*\}),document\)$/)![1]
-  return { script: tags[0].children, routes: JSON.parse(json) as Record<string, string[]> }
+  const out = hook.handler(html, { bundle }) as string
+  const script = out.match(/<script>(\(function\(m,s,d\).*?)<\/script>/)![1]
+  const [, routes, sheets] = script.match(/\}\)\((\{.*\}),(\[.*\]),document\)$/)!
+  return { html: out, script, routes: JSON.parse(routes) as Record<string, string[]>, sheets: JSON.parse(sheets) as string[] }
 }
 
 describe('preloading the opened page', () => {
@@ -26,39 +29,56 @@ describe('preloading the opened page', () => {
       'subPage/store/sitelog': ['assets/log-3.js'],
     })
     const linksFor = (hash: string) => {
-      const added: { rel: string; as?: string; href: string; fetchPriority?: string }[] = []
+      const added: { rel: string; as?: string; href: string; fetchPriority?: string; crossOrigin?: string }[] = []
       const doc = { createElement: () => ({ setAttribute: () => undefined }) as unknown as { rel: string; href: string }, head: { appendChild: (l: { rel: string; href: string }) => added.push(l) } }
       // eslint-disable-next-line @typescript-eslint/no-implied-eval -- runs the page's inline script as the browser would
       new Function('location', 'document', script)({ hash }, doc)
-      return added.map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.href}${l.fetchPriority ? ' ' + l.fetchPriority : ''}`)
+      return added.map((l) => `${l.rel}${l.as ? ':' + l.as : ''} ${l.href}${l.fetchPriority ? ' ' + l.fetchPriority : ''}${l.crossOrigin === '' ? ' cors' : ''}`)
     }
-    expect(linksFor('#/subPage/store/sitelog?csId=3')).toEqual(['modulepreload assets/log-3.js'])
+    // the entry's stylesheet comes first, as index.html linked it; then the page's files
+    expect(linksFor('#/subPage/store/sitelog?csId=3')).toEqual(['stylesheet ./assets/index-0.css cors', 'modulepreload assets/log-3.js'])
     // the page's stylesheets queue behind the scripts the page can't start without; its first picture goes first
-    expect(linksFor('')).toEqual(['modulepreload assets/main-1.js', 'stylesheet assets/main-1.css low', 'modulepreload assets/shared-2.js', 'stylesheet assets/shared-2.css low', 'preload:image /img/cover.jpg high'])
-    expect(linksFor('#/pages/unknown/page')).toEqual([])
+    expect(linksFor('')).toEqual(['stylesheet ./assets/index-0.css cors', 'modulepreload assets/main-1.js', 'stylesheet assets/main-1.css low', 'modulepreload assets/shared-2.js', 'stylesheet assets/shared-2.css low', 'preload:image /img/cover.jpg high'])
+    expect(linksFor('#/pages/unknown/page')).toEqual(['stylesheet ./assets/index-0.css cors'])
+  })
+
+  it('runs before any stylesheet index.html links (a script waits for the stylesheets above it)', () => {
+    const bundle = { 'a.js': { type: 'chunk', fileName: 'a.js', isDynamicEntry: true, facadeModuleId: '/app/src/pages/main/index.vue' } }
+    const two = PAGE_HTML.replace('</head>', '<link rel="stylesheet" href="./assets/b.css"></head>')
+    const { html, sheets } = run(bundle, two)
+    expect(sheets).toEqual(['./assets/index-0.css', './assets/b.css'])
+    expect(html).not.toMatch(/<link rel="stylesheet"/)
+    expect(html.indexOf('<script>(function(m,s,d)')).toBeGreaterThan(html.indexOf('<script type="module"'))
+    expect(html.indexOf('<script>(function(m,s,d)')).toBeLessThan(html.indexOf('</head>'))
+    // with no stylesheet linked, the script closes the head
+    expect(run(bundle, '<html><head></head><body></body></html>').html).toMatch(/<\/script>\s*<\/head>/)
   })
 
   it('leaves a build without pages alone', () => {
     const hook = preloadOpenedPage('pages/main/index').transformIndexHtml as { handler: Handler }
-    expect(hook.handler('<html></html>', { bundle: { 'a.js': { type: 'chunk', fileName: 'a.js', isEntry: true } } })).toBe('<html></html>')
+    expect(hook.handler(PAGE_HTML, { bundle: { 'a.js': { type: 'chunk', fileName: 'a.js', isEntry: true } } })).toBe(PAGE_HTML)
   })
 
   it('puts the answer script before the app\'s files, only when answers are named', () => {
     const bundle = { 'a.js': { type: 'chunk', fileName: 'a.js', isDynamicEntry: true, facadeModuleId: '/app/src/pages/x/y.vue' } }
     const html = '<head><title>t</title><script type="module" src="a.js"></script></head>'
     const plain = preloadOpenedPage('pages/x/y').transformIndexHtml as { handler: Handler }
-    expect((plain.handler(html, { bundle }) as { html: string }).html).toBe(html)
+    expect(plain.handler(html, { bundle }) as string).not.toContain('preloadAnswer')
     const spec: AnswerPreload = { url: '/api/x.do', header: {}, params: [['id', { query: 'id' }]] }
-    const withAnswers = preloadOpenedPage('pages/x/y', {}, { 'pages/x/y': spec }).transformIndexHtml as { handler: Handler }
-    const out = (withAnswers.handler(html, { bundle }) as { html: string }).html
+    const withAnswers = preloadOpenedPage('pages/x/y', {}, { 'pages/x/y': [spec] }).transformIndexHtml as { handler: Handler }
+    const out = withAnswers.handler(html, { bundle }) as string
     expect(out.indexOf('preloadAnswer')).toBeGreaterThan(out.indexOf('<title>'))
     expect(out.indexOf('preloadAnswer')).toBeLessThan(out.indexOf('<script type="module"'))
   })
 })
 
 describe('asking for the opened page\'s first answer', () => {
-  const specs: Record<string, AnswerPreload> = {
-    'pages/information/details': { url: '/api/news.do', header: { 'Content-Type': 'form' }, params: [['newsId', { query: 'id' }], ['businessId', { value: 0 }]] },
+  const specs: Record<string, AnswerPreload[]> = {
+    'pages/information/details': [{ url: '/api/news.do', header: { 'Content-Type': 'form' }, params: [['newsId', { query: 'id' }], ['businessId', { value: 0 }]] }],
+    'pages/x/two': [
+      { url: '/api/one.do', header: {}, params: [['k', { value: 1 }]] },
+      { url: '/api/two.do', header: {}, params: [['id', { query: 'id' }]] },
+    ],
   }
   const open = (hash: string) => {
     const sent: { url: string; headers: Record<string, string> }[] = []
@@ -79,6 +99,11 @@ describe('asking for the opened page\'s first answer', () => {
     expect(await store!['/api/news.do?newsId=4001&businessId=0'].answer).toEqual({ status: 200, header: { 'content-type': 'application/json' }, body: '{"code":"200"}' })
   })
 
+  it('sends a page\'s several requests in its order; one the page would not send leaves them all to it', () => {
+    expect(open('#/pages/x/two?id=7').sent.map((r) => r.url)).toEqual(['/api/one.do?k=1', '/api/two.do?id=7'])
+    expect(open('#/pages/x/two?id=07')).toEqual({ sent: [], store: undefined })
+  })
+
   it.each([
     ['another route', '#/pages/information/list?id=4001'],
     ['no id', '#/pages/information/details'],
@@ -89,5 +114,82 @@ describe('asking for the opened page\'s first answer', () => {
     ['a number too long to be exact', '#/pages/information/details?id=12345678901234567'],
   ])('leaves the request to the page for %s', (_, hash) => {
     expect(open(hash)).toEqual({ sent: [], store: undefined })
+  })
+})
+
+describe('what the first answer names', () => {
+  /** Opens `hash` with `specs`, each address answered with `bodies[address]` (404 for none); what was asked for. */
+  const open = async (specs: Record<string, AnswerPreload[]>, hash: string, bodies: Record<string, { status?: number; body: string }>) => {
+    const sent: string[] = []
+    const pictures: string[] = []
+    const w = {
+      location: { hash },
+      fetch: (url: string) => {
+        sent.push(url)
+        const found = bodies[url]
+        return Promise.resolve({ status: found ? found.status ?? 200 : 404, headers: { forEach: () => undefined }, text: () => Promise.resolve(found?.body ?? '') })
+      },
+      document: {
+        createElement: () => ({ rel: '', as: '', href: '', fetchPriority: '' }),
+        head: { appendChild: (l: { rel: string; as: string; href: string; fetchPriority: string }) => pictures.push(`${l.rel}:${l.as} ${l.href} ${l.fetchPriority}`) },
+      },
+    } as Parameters<typeof preloadAnswer>[1] & Record<string, unknown>
+    preloadAnswer(specs, w, 'answers')
+    await new Promise((r) => setTimeout(r, 0))
+    return { sent, pictures: pictures.map((p) => p.replace(/^preload:image (.*) high$/, '$1')), store: w.answers as Record<string, unknown> }
+  }
+  const answer = (data: unknown) => ({ body: JSON.stringify({ code: '200', data }) })
+  const article = (content: string) => answer({ content: encodeURI(content) })
+  const spec = (pictures: AnswerPreload['pictures']): Record<string, AnswerPreload[]> => ({ 'p/x': [{ url: '/a.do', header: {}, params: [], pictures }] })
+
+  it.each([
+    ['a thumbnail', [{ at: ['data', 'coverImg'], base: '/img', thumb: true }], answer({ coverImg: '/upload/1.jpg' }), ['/img/min/upload/1.jpg']],
+    ['a thumbnail path as it is', [{ at: ['data', 'coverImg'], base: '/img', thumb: true }], answer({ coverImg: '/min/upload/1.jpg' }), ['/img/min/upload/1.jpg']],
+    ['a list\'s first row', [{ at: ['data', 'list', 0, 'url'], base: 'https://p.example' }], answer({ list: [{ url: '/a.jpg' }, { url: '/b.jpg' }] }), ['https://p.example/a.jpg']],
+    ['the body\'s first own picture', [{ at: ['data', 'content'], base: '/img', html: true }], article('<p>x</p><img class="a" src="/img/n/1.jpg"><img src="/img/n/2.jpg">'), ['/img/n/1.jpg']],
+    ['no picture of another host', [{ at: ['data', 'content'], base: '/img', html: true }], article('<img src="https://elsewhere.example/img/1.jpg">'), []],
+    ['no protocol-relative path', [{ at: ['data', 'coverImg'], base: '' }], answer({ coverImg: '//elsewhere.example/1.jpg' }), []],
+    ['no body that does not decode', [{ at: ['data', 'content'], base: '/img', html: true }], answer({ content: '%E0%A4%A<img src="/img/1.jpg">' }), []],
+    ['nothing for a missing path', [{ at: ['data', 'coverImg'], base: '/img' }], answer({ coverImg: '' }), []],
+    ['nothing for a record that is not one', [{ at: ['data', 'coverImg'], base: '/img' }], answer(null), []],
+    ['nothing for a path of another type', [{ at: ['data', 'list', 0], base: '/img' }], answer({ list: 'x' }), []],
+    ['nothing for an answer that is not JSON', [{ at: ['data', 'coverImg'], base: '/img' }], { body: '<html>' }, []],
+    ['nothing for a failed answer', [{ at: ['data', 'coverImg'], base: '/img' }], { status: 500, ...answer({ coverImg: '/1.jpg' }) }, []],
+  ] as const)('asks for %s, at high priority', async (_, pictures, body, expected) => {
+    const { pictures: asked } = await open(spec(pictures as unknown as AnswerPreload['pictures']), '#/p/x', { '/a.do': body })
+    expect(asked).toEqual(expected)
+  })
+
+  const cases: Record<string, AnswerPreload[]> = {
+    'p/cases': [{
+      url: '/types.do',
+      header: { h: '1' },
+      params: [['categoryId', { value: 308 }]],
+      next: {
+        url: '/list.do',
+        header: { h: '1' },
+        params: [['page', { value: 1 }], ['rows', { value: 10 }], ['type', { pick: { list: ['data', 'list'], key: 'id', oneOf: ['309', '310'] } }]],
+        pictures: [{ at: ['data', 'list', 0, 'cover'], base: '/img', thumb: true }],
+      },
+    }],
+  }
+
+  it('sends the next request with the first kept row\'s id once the answer is in, and asks for its pictures', async () => {
+    const { sent, pictures, store } = await open(cases, '#/p/cases', {
+      '/types.do?categoryId=308': answer({ list: [{ id: 300 }, { id: 310 }, { id: '309' }] }),
+      '/list.do?page=1&rows=10&type=310': answer({ list: [{ cover: '/c/1.jpg' }] }),
+    })
+    expect(sent).toEqual(['/types.do?categoryId=308', '/list.do?page=1&rows=10&type=310'])
+    expect(Object.keys(store)).toEqual(['/types.do?categoryId=308', '/list.do?page=1&rows=10&type=310'])
+    expect(pictures).toEqual(['/img/min/c/1.jpg'])
+  })
+
+  it.each([
+    ['no kept row', { list: [{ id: 300 }] }],
+    ['no list', { rows: [] }],
+    ['an id that is not a plain number', { list: [{ id: '309 ' }, { id: { v: 309 } }] }],
+  ])('leaves the next request to the page for %s', async (_, data) => {
+    const { sent } = await open(cases, '#/p/cases', { '/types.do?categoryId=308': answer(data) })
+    expect(sent).toEqual(['/types.do?categoryId=308'])
   })
 })

@@ -3,6 +3,7 @@ import type { CategoryEntry, Id } from '@/api/records'
 import type { DesignCaseListParams } from '@/api/families/DesignCase'
 import { entryId } from '@/dictionaries'
 import type { ScreenHeader } from '@/components/screening/screenRules'
+import { CASE_ROWS, CASE_TYPE_IDS } from './caseTypes'
 
 export type CaseScreenType = 'caseFType' | 'style' | 'houseModel'
 
@@ -22,10 +23,7 @@ export interface CaseQuery {
   area?: string
 }
 
-export const CASE_ROWS = 10
-
-/** The two decoration types the list screens by (of category 308). */
-export const CASE_TYPE_IDS = ['309', '310']
+export { CASE_ROWS, CASE_TYPE_IDS } from './caseTypes'
 
 /** The headers' names for the first and the second decoration type. */
 export const TYPE_NAMES: readonly (readonly [string, string])[] = [

@@ -4,11 +4,7 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { api } from '@/api'
-import { apiDomain } from '@/config'
-import { PRELOADED_ANSWERS, request, setHttpAdapter, type WireRequest } from '@/kit/http'
-import { firstAnswers } from '@/api/firstAnswers'
-import { caseFType } from '@/dictionaries'
+import { PRELOADED_ANSWERS, request, setHttpAdapter } from '@/kit/http'
 import { preloadAnswer } from '../../../vite.preload'
 
 let server: Server
@@ -35,7 +31,7 @@ const header = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-
 /** The preload script as index.html runs it, its window being this test's global scope. */
 const preload = (hash: string) => {
   const w = { location: { hash }, fetch: (url: string, init: RequestInit) => fetch(url, init) } as Parameters<typeof preloadAnswer>[1] & Record<string, unknown>
-  preloadAnswer({ 'pages/information/details': { url: base + '/news.do', header, params: [['newsId', { query: 'id' }], ['businessId', { value: 0 }]] } }, w, PRELOADED_ANSWERS)
+  preloadAnswer({ 'pages/information/details': [{ url: base + '/news.do', header, params: [['newsId', { query: 'id' }], ['businessId', { value: 0 }]] }] }, w, PRELOADED_ANSWERS)
   ;(globalThis as Record<string, unknown>)[PRELOADED_ANSWERS] = w[PRELOADED_ANSWERS]
 }
 
@@ -59,31 +55,5 @@ describe('a preloaded answer', () => {
     await new Promise((r) => setTimeout(r, 50))
     await request({ method: 'GET', ...o, url: base + o.url })
     expect(seen).toHaveLength(2)
-  })
-})
-
-describe('the pages\' first answers', () => {
-  // each preloaded request is the one the page's endpoint method sends, to the letter
-  it.each([
-    ['pages/information/details', 'id=4001', () => api.newsDetail({ newsId: '4001', businessId: 0 })],
-    ['pages/gallery/details', 'imgId=3003', () => api.getGalleryInfoById({ galleryId: 3003 })],
-    ['subPage/store/details', 'id=1001', () => api.imageDetail({ businessId: '1001' })],
-    ['subPage/store/sitelog', 'csId=6901', () => api.constructionDetail({ csId: '6901' })],
-    ['pages/estate/details', 'id=2001', () => api.designCaseDetail({ caseId: '2001' })],
-    ['pages/shop/list', '', () => api.sildeList()],
-    ['pages/caseimg/caseimg', '', () => caseFType()],
-  ] as const)('%s', async (route, query, call) => {
-    const wire: WireRequest[] = []
-    setHttpAdapter(async (req) => {
-      wire.push(req)
-      return { status: 200, header: {}, body: '{}' }
-    })
-    await call()
-    const sent: { url: string; headers: Record<string, string> }[] = []
-    const w = { location: { hash: `#/${route}?${query}` }, fetch: (url: string, init: { headers: Record<string, string> }) => (sent.push({ url, headers: init.headers }), new Promise<never>(() => undefined)) }
-    preloadAnswer(firstAnswers(apiDomain), w, 'answers')
-    expect(sent).toEqual([{ url: wire[0].url, headers: wire[0].header }])
-    expect(wire[0].method).toBe('GET')
-    expect(wire[0].body).toBeUndefined()
   })
 })

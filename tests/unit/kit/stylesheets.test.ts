@@ -12,7 +12,8 @@ function linkedStylesheets(n: number): HTMLLinkElement[] {
   const css = Array.from({ length: n }, (_, i) => `assets/page-${i}.css`)
   const bundle = { 'page.js': { type: 'chunk', fileName: 'page.js', isDynamicEntry: true, facadeModuleId: '/app/src/pages/x/y.vue', viteMetadata: { importedCss: new Set(css) } } }
   const hook = preloadOpenedPage('pages/x/y').transformIndexHtml as { handler: Handler }
-  const script = (hook.handler('<html></html>', { bundle }) as { tags: { children: string }[] }).tags[0].children
+  const html = hook.handler('<html><head></head></html>', { bundle }) as string
+  const script = html.match(/<script>(\(function\(m,s,d\).*?)<\/script>/)![1]
   const added: HTMLLinkElement[] = []
   const doc = {
     createElement: (tag: string) => document.createElement(tag),

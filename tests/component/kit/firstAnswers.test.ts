@@ -1,0 +1,70 @@
+// The requests index.html's preload script sends for a page are requests the page itself sends on
+// opening, to the letter and in the page's order, so the page's requests take their answers and
+// nothing is asked twice.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { api } from '@/api'
+import { apiDomain, photoBase } from '@/config'
+import { firstAnswers } from '@/api/firstAnswers'
+import { entryId } from '@/dictionaries'
+import { setHttpAdapter, type WireRequest } from '@/kit/http'
+import { CASE_ROWS, CASE_TYPE_IDS, caseListParams, keptTypes } from '@/pages/estate/caseScreening'
+import { preloadAnswer } from '../../../vite.preload'
+
+afterEach(() => setHttpAdapter(null))
+
+describe('the pages\' first answers', () => {
+  // the page is opened in the shell (on a module graph of its own, so no category list is held from
+  // another page) and its requests are read off the wire
+  it.each([
+    ['pages/information/details', { id: '4001' }, () => import('@/pages/information/details.vue')],
+    ['pages/gallery/details', { imgId: '3003' }, () => import('@/pages/gallery/details.vue')],
+    ['subPage/store/details', { id: '1001' }, () => import('@/subPage/store/details.vue')],
+    ['subPage/store/sitelog', { csId: '6901' }, () => import('@/subPage/store/sitelog.vue')],
+    ['pages/estate/details', { id: '2001' }, () => import('@/pages/estate/details.vue')],
+    ['pages/shop/list', {}, () => import('@/pages/shop/list.vue')],
+    ['pages/caseimg/caseimg', {}, () => import('@/pages/caseimg/caseimg.vue')],
+  ] as const)('%s', async (route, query, load) => {
+    vi.resetModules()
+    const { fakeHttp } = await import('../../helpers/fakeHttp')
+    const { mountPage } = await import('../../helpers/mountPage')
+    const server = fakeHttp({})
+    const { flush, unmount } = await mountPage((await load()).default, { route, query })
+    await flush()
+    unmount()
+    const sent: { url: string; headers: Record<string, string> }[] = []
+    const hash = `#/${route}?${new URLSearchParams(query).toString()}`
+    const w = { location: { hash }, fetch: (url: string, init: { headers: Record<string, string> }) => (sent.push({ url, headers: init.headers }), new Promise<never>(() => undefined)) }
+    preloadAnswer(firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }), w, 'answers')
+    expect(sent.length).toBeGreaterThan(0)
+    const own = server.requests.map((r) => ({ url: r.url, headers: r.header, get: r.method === 'GET' && r.body === undefined }))
+    const at = sent.map((s) => own.findIndex((r) => r.get && r.url === s.url && JSON.stringify(r.headers) === JSON.stringify(s.headers)))
+    expect(at.every((i) => i >= 0)).toBe(true)
+    expect(at).toEqual([...at].sort((a, b) => a - b))
+    expect(new Set(at).size).toBe(at.length)
+  })
+})
+
+describe('the cases tab\'s page 1', () => {
+  it('is asked, once the types are in, as the page asks it: the first kept type, parameters in order', async () => {
+    const types = { code: '200', data: { list: [{ categoryInfoId: 308, categoryInfoName: '其他' }, { categoryInfoId: 310, categoryInfoName: '公装' }, { categoryInfoId: 309, categoryInfoName: '家装' }] } }
+    const wire: WireRequest[] = []
+    setHttpAdapter(async (req) => {
+      wire.push(req)
+      return { status: 200, header: {}, body: '{}' }
+    })
+    const first = keptTypes(types.data.list)[0]
+    await api.designCaseList(caseListParams(1, { caseTypeStr: entryId(first) }))
+    const sent: { url: string; headers: Record<string, string> }[] = []
+    const w = {
+      location: { hash: '#/pages/caseimg/caseimg' },
+      fetch: (url: string, init: { headers: Record<string, string> }) => {
+        sent.push({ url, headers: init.headers })
+        const body = sent.length === 1 ? JSON.stringify(types) : '{}'
+        return Promise.resolve({ status: 200, headers: { forEach: () => undefined }, text: () => Promise.resolve(body) })
+      },
+    }
+    preloadAnswer(firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }), w, 'answers')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sent[1]).toEqual({ url: wire[0].url, headers: wire[0].header })
+  })
+})
