@@ -25,7 +25,7 @@ const PARTS = new RegExp(
       'kit/controls/(KScrollView|KVideo)',
       'kit/navbar\\.',
       'mixins/(pageMixin|tabs)\\.',
-      'utils/(price|query|userCentre|loginState|business|businessRules|distance|date|stagger)\\.',
+      'utils/(price|query|userCentre|loginState|business|businessRules|distance|stagger)\\.',
       'validators/',
       'pages/shop/(shopRules|components/(RecommendCard|StoreStars))',
       'pages/estate/(caseFacts|caseScreening|caseTypes)',
@@ -35,6 +35,11 @@ const PARTS = new RegExp(
     ].join('|').replace(/\//g, '[\\\\/]') +
     ')',
 )
+/**
+ * Small helpers that the pages' first screens and the home's other tabs read alike (dates): with the
+ * shared chunk, so that neither waits for a chunk of its own nor the home for the parts chunk.
+ */
+const WITH_SHARED = /[\\/]src[\\/]utils[\\/]date\./
 /** The app's shared code: everything outside the page folders. */
 const SHARED = /[\\/]src[\\/](kit|api|utils|dictionaries|config|mixins|components|store|validators)[\\/]/
 
@@ -80,7 +85,7 @@ export function sharedChunks(entryRoute: string): { plugin: Plugin; codeSplittin
       groups: [
         { name: 'vue-runtime', test: (id) => firstScreen.size > 0 && VUE_RUNTIME.test(id), priority: 3 },
         { name: 'parts', test: (id) => firstScreen.size > 0 && !firstScreen.has(id) && PARTS.test(id), priority: 1, includeDependenciesRecursively: false },
-        { name: 'shared', test: (id) => (firstScreen.size > 0 && (entryStyles.has(id) || VUE.test(id))) || (firstScreen.has(id) && SHARED.test(id)), priority: 1 },
+        { name: 'shared', test: (id) => (firstScreen.size > 0 && (entryStyles.has(id) || VUE.test(id) || WITH_SHARED.test(id))) || (firstScreen.has(id) && SHARED.test(id)), priority: 1 },
       ],
     },
   }
