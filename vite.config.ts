@@ -37,8 +37,8 @@ export default defineConfig({
         'pages/shop/details': [photoDomain + SHARE_GUIDE_PATH, photoDomain + HEAD_BANNER_PATH],
         'pages/user/webapp-index': [photoBaseOnline + ADVERT_PATH],
       },
-      // the first request of a page, when its answer names the largest picture and the address alone
-      // gives its parameters (the page's own request then takes this answer; see src/kit/http.ts)
+      // a page's first requests, when their answers name the largest picture and the address alone
+      // gives their parameters (the page's own requests then take these answers; see src/kit/http.ts)
       firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }),
     ),
   ],

@@ -19,9 +19,9 @@ interface ChunkLike {
  * pictures of its first screen that are known before any answer (preloaded with high priority). The
  * page's stylesheets ask for low priority: over the few connections of HTTP/1.1 the scripts the page
  * can't start without (Vue above all) would otherwise queue behind them, and the kit waits for both.
- * `answers` names, per route, the page's first request when it decides the first screen's largest
- * picture and its parameters come from the address alone: a second script sends it at once (see
- * `preloadAnswer`), and the kit's HTTP client hands its answer to the page's own request.
+ * `answers` names, per route, the page's first requests, in its order, when they decide the first
+ * screen and their parameters come from the address alone: a second script sends them at once (see
+ * `preloadAnswer`), and the kit's HTTP client hands each answer to the page's own request.
  */
 export function preloadOpenedPage(entryRoute: string, pictures: Record<string, string[]> = {}, answers: Record<string, AnswerPreload[]> = {}): Plugin {
   return {
@@ -86,8 +86,8 @@ export interface AnswerPreload {
   /** The endpoint's full address, the API base included. */
   url: string
   header: Record<string, string>
-  /** Each parameter: a fixed value, or the value of a query key (sent only when it is a plain whole number). */
-  params: [name: string, from: { query: string } | { value: string | number }][]
+  /** Each parameter, in the page's order. */
+  params: [name: string, from: ParamFrom][]
   /** The pictures of the first screen that the answer names: asked for, at high priority, as soon as it is in. */
   pictures?: PictureFrom[]
   /** The request the page sends next with a value of this answer: sent as soon as this answer is in. */
@@ -108,15 +108,14 @@ export interface PictureFrom {
 }
 
 /**
- * A page's second request, whose one parameter out of the first answer is the id (`key`) of the first
- * row of the list at `list` whose id is one of `oneOf`; the other parameters are fixed, in order.
+ * Where a parameter's value comes from: a fixed value; a query key; or, in a `next` request, the id
+ * (`key`) of the first row of the earlier answer's list at `list` whose id is one of `oneOf`. A query
+ * or answer value goes out only when it is a plain whole number.
  */
-export interface NextAnswer {
-  url: string
-  header: Record<string, string>
-  params: [name: string, from: { value: string | number } | { pick: { list: (string | number)[]; key: string; oneOf: string[] } }][]
-  pictures?: PictureFrom[]
-}
+export type ParamFrom = { value: string | number } | { query: string } | { pick: { list: (string | number)[]; key: string; oneOf: string[] } }
+
+/** A page's second request, sent with a value of the first one's answer (see `ParamFrom`). */
+export type NextAnswer = Omit<AnswerPreload, 'next'>
 
 interface PreloadWindow {
   location: { hash: string }
@@ -158,26 +157,40 @@ export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: Preload
       if (name) query[name] = eq < 0 ? '' : pairs[i].slice(eq + 1)
     }
     const whole = /^(0|[1-9][0-9]{0,14})$/
-    // every address first: one the page would not send leaves them all to the page, in its order
-    const urls: string[] = []
-    for (let r = 0; r < list.length; r++) {
-      const parts: string[] = []
-      for (let i = 0; i < list[r].params.length; i++) {
-        const from = list[r].params[i][1]
-        let value: string
-        if ('query' in from) {
-          value = query[from.query]
-          if (!whole.test(value || '')) return
-        } else value = String(from.value)
-        parts.push(encodeURIComponent(list[r].params[i][0]) + '=' + encodeURIComponent(value))
-      }
-      urls.push(list[r].url + (parts.length ? '?' + parts.join('&') : ''))
-    }
-    const store = ((w as unknown as Record<string, unknown>)[key] = (w as unknown as Record<string, unknown>)[key] || {}) as Record<string, PreloadedAnswer>
     const dig = (value: unknown, path: (string | number)[]): unknown => {
       for (let i = 0; i < path.length && value !== undefined; i++) value = value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[path[i]] : undefined
       return value
     }
+    // the request's address, or '' when a value is not one the page would send
+    const address = (spec: NextAnswer, body?: unknown): string => {
+      const parts: string[] = []
+      for (let i = 0; i < spec.params.length; i++) {
+        const from = spec.params[i][1]
+        let value = ''
+        if ('value' in from) value = String(from.value)
+        else {
+          if ('query' in from) value = query[from.query] || ''
+          else {
+            const rows = dig(body, from.pick.list)
+            for (let r = 0; Array.isArray(rows) && r < rows.length && !value; r++) {
+              const id = dig(rows[r], [from.pick.key])
+              if ((typeof id === 'number' || typeof id === 'string') && from.pick.oneOf.indexOf(String(id)) >= 0) value = String(id)
+            }
+          }
+          if (!whole.test(value)) return ''
+        }
+        parts.push(encodeURIComponent(spec.params[i][0]) + '=' + encodeURIComponent(value))
+      }
+      return spec.url + (parts.length ? '?' + parts.join('&') : '')
+    }
+    // every address first: one the page would not send leaves them all to the page, in its order
+    const urls: string[] = []
+    for (let r = 0; r < list.length; r++) {
+      const url = address(list[r])
+      if (!url) return
+      urls.push(url)
+    }
+    const store = ((w as unknown as Record<string, unknown>)[key] = (w as unknown as Record<string, unknown>)[key] || {}) as Record<string, PreloadedAnswer>
     const pictures = (body: unknown, list: PictureFrom[] | undefined) => {
       for (let i = 0; list && w.document && i < list.length; i++) {
         const p = list[i]
@@ -225,22 +238,8 @@ export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: Preload
       store[url] = { header, answer }
     }
     const follow = (body: unknown, next: NextAnswer | undefined) => {
-      if (!next) return
-      const sent: string[] = []
-      for (let i = 0; i < next.params.length; i++) {
-        const from = next.params[i][1]
-        let value = ''
-        if ('pick' in from) {
-          const rows = dig(body, from.pick.list)
-          for (let r = 0; Array.isArray(rows) && r < rows.length && !value; r++) {
-            const id = dig(rows[r], [from.pick.key])
-            if ((typeof id === 'number' || typeof id === 'string') && from.pick.oneOf.indexOf(String(id)) >= 0) value = String(id)
-          }
-          if (!whole.test(value)) return
-        } else value = String(from.value)
-        sent.push(encodeURIComponent(next.params[i][0]) + '=' + encodeURIComponent(value))
-      }
-      ask(next.url + (sent.length ? '?' + sent.join('&') : ''), next.header, (answer) => pictures(answer, next.pictures))
+      const url = next ? address(next, body) : ''
+      if (next && url) ask(url, next.header, (answer) => pictures(answer, next.pictures))
     }
     for (let r = 0; r < list.length; r++) {
       const spec = list[r]
