@@ -1,6 +1,7 @@
 // Rules of the phone binding on the WeChat authorisation page: when the SMS code is asked by itself,
 // what a binding sends, and the resend countdown.
 import type { AuthResult } from '@/api/records'
+import { isRow } from '@/api/answers'
 import { checkPhone, checkVcode } from '@/validators'
 
 /** The `useage` of the binding code. */
@@ -21,17 +22,13 @@ export function inputFault(phone: string | null, vcode: string | null): string |
   return picture.error ? (picture.tips ?? '') : null
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /**
  * A binding's body: its own fields, then the fields of the stored WeChat result (only when that is
  * a record, and never over a field of the body's own), then `terminalName` "client", last.
  */
 export function bindingBody(own: Record<string, unknown>, wxUser: unknown): Record<string, unknown> {
   const body: Record<string, unknown> = { ...own }
-  if (isRecord(wxUser)) {
+  if (isRow(wxUser)) {
     for (const [name, value] of Object.entries(wxUser)) if (!(name in own) && name !== 'terminalName') body[name] = value
   }
   body.terminalName = 'client'
