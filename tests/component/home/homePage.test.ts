@@ -343,6 +343,8 @@ describe('a feed picture that fails', () => {
     }
     expect(covers()).toEqual([false, false])
     expect(page.wrapper.findAll('.news-row .info-row-title').map((t) => t.text())).toEqual(['新闻', '无图'])
+    // the first four rows keep "装修必看" with or without a picture
+    expect(page.wrapper.findAll('.news-row').map((r) => r.find('.info-row-label').text())).toEqual(['装修必看', '装修必看'])
   })
 })
 
