@@ -90,8 +90,13 @@ export interface AnswerPreload {
   params: [name: string, from: ParamFrom][]
   /** The pictures of the first screen that the answer names: asked for, at high priority, as soon as it is in. */
   pictures?: PictureFrom[]
-  /** The request the page sends next with a value of this answer: sent as soon as this answer is in. */
-  next?: NextAnswer
+  /**
+   * Asked at low priority: an answer the page needs but does not draw its first screen from, so that
+   * over the few connections of HTTP/1.1 it waits behind the page's files and the answers it draws.
+   */
+  low?: boolean
+  /** The requests the page sends next, once this answer is in (in the page's order): sent as soon as it is. */
+  next?: NextAnswer[]
 }
 
 /**
@@ -108,18 +113,22 @@ export interface PictureFrom {
 }
 
 /**
- * Where a parameter's value comes from: a fixed value; a query key; or, in a `next` request, the id
- * (`key`) of the first row of the earlier answer's list at `list` whose id is one of `oneOf`. A query
- * or answer value goes out only when it is a plain whole number.
+ * Where a parameter's value comes from: a fixed value; a query key; or, in a `next` request, the value
+ * at `answer` in the earlier answer, or the id (`key`) of the first row of the earlier answer's list at
+ * `list` whose id is one of `oneOf`. A query or answer value goes out only when it is a plain whole number.
  */
-export type ParamFrom = { value: string | number } | { query: string } | { pick: { list: (string | number)[]; key: string; oneOf: string[] } }
+export type ParamFrom =
+  | { value: string | number }
+  | { query: string }
+  | { answer: (string | number)[] }
+  | { pick: { list: (string | number)[]; key: string; oneOf: string[] } }
 
-/** A page's second request, sent with a value of the first one's answer (see `ParamFrom`). */
+/** A request the page sends after its first one's answer, maybe with a value of it (see `ParamFrom`). */
 export type NextAnswer = Omit<AnswerPreload, 'next'>
 
 interface PreloadWindow {
   location: { hash: string }
-  fetch(url: string, init: { method: string; headers: Record<string, string> }): Promise<{
+  fetch(url: string, init: { method: string; headers: Record<string, string>; priority?: 'low' }): Promise<{
     status: number
     headers: { forEach(each: (value: string, name: string) => void): void }
     text(): Promise<string>
@@ -170,7 +179,10 @@ export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: Preload
         if ('value' in from) value = String(from.value)
         else {
           if ('query' in from) value = query[from.query] || ''
-          else {
+          else if ('answer' in from) {
+            const found = dig(body, from.answer)
+            value = typeof found === 'number' || typeof found === 'string' ? String(found) : ''
+          } else {
             const rows = dig(body, from.pick.list)
             for (let r = 0; Array.isArray(rows) && r < rows.length && !value; r++) {
               const id = dig(rows[r], [from.pick.key])
@@ -221,8 +233,11 @@ export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: Preload
         w.document.head.appendChild(link)
       }
     }
-    const ask = (url: string, header: Record<string, string>, then: (body: unknown) => void) => {
-      const answer = w.fetch(url, { method: 'GET', headers: header }).then((res) => {
+    const ask = (url: string, spec: NextAnswer, then: (body: unknown) => void) => {
+      const header = spec.header
+      const init: { method: string; headers: Record<string, string>; priority?: 'low' } = { method: 'GET', headers: header }
+      if (spec.low) init.priority = 'low'
+      const answer = w.fetch(url, init).then((res) => {
         const got: Record<string, string> = {}
         res.headers.forEach((value, name) => {
           got[name.toLowerCase()] = value
@@ -237,13 +252,22 @@ export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: Preload
         .catch(() => undefined)
       store[url] = { header, answer }
     }
-    const follow = (body: unknown, next: NextAnswer | undefined) => {
-      const url = next ? address(next, body) : ''
-      if (next && url) ask(url, next.header, (answer) => pictures(answer, next.pictures))
+    // the next requests go out together or not at all, as the page would send them
+    const follow = (body: unknown, next: NextAnswer[] | undefined) => {
+      const urls: string[] = []
+      for (let n = 0; next && n < next.length; n++) {
+        const url = address(next[n], body)
+        if (!url) return
+        urls.push(url)
+      }
+      for (let n = 0; next && n < next.length; n++) {
+        const spec = next[n]
+        ask(urls[n], spec, (answer) => pictures(answer, spec.pictures))
+      }
     }
     for (let r = 0; r < list.length; r++) {
       const spec = list[r]
-      ask(urls[r], spec.header, (body) => {
+      ask(urls[r], spec, (body) => {
         pictures(body, spec.pictures)
         follow(body, spec.next)
       })

@@ -5,7 +5,8 @@
  * Each entry is the requests exactly as the page's endpoint methods send them, in the page's order
  * (tests/unit/kit/http.preloaded.test.ts holds them to that), with the first screen's pictures the
  * answers name, at the addresses the page shows them under (tests/browser/firstAnswers.test.ts holds
- * them to that), and for the cases tab the page-1 request that waits for the types' answer.
+ * them to that), and the requests the page sends once an answer is in (the article's related news, the
+ * site's log, the cases tab's lists and page 1 after the types).
  */
 import type { AnswerPreload, PictureFrom } from '../../vite.preload.ts'
 import { formHeader } from './formHeader.ts'
@@ -24,8 +25,10 @@ export function firstAnswers(apiBase: string, photoBase: string, cases: CaseList
   const get = (path: string, params: AnswerPreload['params'], pictures?: PictureFrom[]): AnswerPreload => ({ url: apiBase + path, header: { ...formHeader }, params, pictures })
   const thumb = (...at: PictureFrom['at']): PictureFrom => ({ at, base: photoBase, thumb: true })
   const full = (...at: PictureFrom['at']): PictureFrom => ({ at, base: photoBase })
-  // a category list (the dictionaries: 1 house styles, 7 site stages, 13 layouts)
+  // a category list (the dictionaries: 1 house styles, 3 space types, 4 places, 7 site stages, 13 layouts, 256 areas, 308 decoration types)
   const category = (id: number) => get('/admin/getCategory.do', [['categoryId', { value: id }]])
+  // one the first screen is not drawn from: the lists of a filter's panels, the rows under an article
+  const later = (spec: AnswerPreload): AnswerPreload => ({ ...spec, low: true })
   return {
     // the company: `imageDetail` {businessId: the query's id} (its head pictures); the page's other
     // first requests (its name, cases and sites, the lists that name them) are left to it, as asking
@@ -33,7 +36,14 @@ export function firstAnswers(apiBase: string, photoBase: string, cases: CaseList
     'subPage/store/details': [get('/business/getBusinessShowById.do', [['businessId', { query: 'id' }]], [thumb('data', 'OtherCertificate', 0, 'imageUrl')])],
     // the site log, in the page's order: the layouts, the styles and the stages it names the site's
     // facts by (the site's head waits for them), then `constructionDetail` {csId: the query's csId} (its cover)
-    'subPage/store/sitelog': [category(13), category(1), category(7), get('/construction/getSiteById.do', [['csId', { query: 'csId' }]], [thumb('data', 'coverImg')])],
+    // and, once the site is in, the log's page 1 (`logList`, ten rows)
+    'subPage/store/sitelog': [
+      category(13), category(1), category(7),
+      {
+        ...get('/construction/getSiteById.do', [['csId', { query: 'csId' }]], [thumb('data', 'coverImg')]),
+        next: [get('/construction/getLogByCsId.do', [['csId', { query: 'csId' }], ['page', { value: 1 }], ['rows', { value: 10 }]])],
+      },
+    ],
     // the design case, in the page's order: `businessInfoByCId` {caseId: the query's id} (the company
     // band), then `designCaseDetail` (its cover); the lists its facts are named by are left to the page
     'pages/estate/details': [
@@ -42,22 +52,30 @@ export function firstAnswers(apiBase: string, photoBase: string, cases: CaseList
     ],
     // the stores tab: `sildeList` with no record, the banner set {sildeId: 19} (asked on every show)
     'pages/shop/list': [get('/sildeInfo/getSildeInfoById.do', [['sildeId', { value: 19 }]], [full('data', 'imgJsonList', 0, 'imageUrl')])],
-    // the cases tab: the dictionary `caseFType` (category 308), asked first; page 1 of the first kept
-    // type waits for its answer, and its first covers for page 1
-    'pages/caseimg/caseimg': [{
-      ...category(308),
-      next: {
-        url: apiBase + '/designCase/getDesignCase.do',
-        header: { ...formHeader },
-        params: [['page', { value: 1 }], ['rows', { value: cases.rows }], ['caseTypeStr', { pick: { list: ['data', 'list'], key: 'categoryInfoId', oneOf: cases.typeIds } }]],
-        pictures: Array.from({ length: FIRST_SCREEN_CASES }, (_, i) => thumb('data', 'list', i, 'coverImg')),
+    // the cases tab: the case list's dictionary `caseFType` (category 308), then the picture list's
+    // space types, styles and places (3, 1, 4); once the types are in, the case list's layouts and
+    // areas (13, 256) and page 1 of the first kept type, and its first covers once page 1 is in
+    'pages/caseimg/caseimg': [
+      {
+        ...category(308),
+        next: [later(category(13)), later(category(256)), {
+          url: apiBase + '/designCase/getDesignCase.do',
+          header: { ...formHeader },
+          params: [['page', { value: 1 }], ['rows', { value: cases.rows }], ['caseTypeStr', { pick: { list: ['data', 'list'], key: 'categoryInfoId', oneOf: cases.typeIds } }]],
+          pictures: Array.from({ length: FIRST_SCREEN_CASES }, (_, i) => thumb('data', 'list', i, 'coverImg')),
+        }],
       },
+      later(category(3)), later(category(1)), later(category(4)),
+    ],
+    // the article: `newsDetail` {newsId: the query's id, businessId: 0} (its cover and its body's first
+    // picture), then `newsList` of the article's type, page 1 of ten rows: the related news, under the body
+    'pages/information/details': [{
+      ...get('/business/getBusinessNewsById.do', [['newsId', { query: 'id' }], ['businessId', { value: 0 }]], [
+        thumb('data', 'coverImg'),
+        { at: ['data', 'content'], base: photoBase, html: true },
+      ]),
+      next: [later(get('/business/filterNews.do', [['businessId', { value: 0 }], ['newsTypeId', { answer: ['data', 'newsTypeId'] }], ['page', { value: 1 }], ['rows', { value: 10 }]]))],
     }],
-    // the article: `newsDetail` {newsId: the query's id, businessId: 0} (its cover and its body's first picture)
-    'pages/information/details': [get('/business/getBusinessNewsById.do', [['newsId', { query: 'id' }], ['businessId', { value: 0 }]], [
-      thumb('data', 'coverImg'),
-      { at: ['data', 'content'], base: photoBase, html: true },
-    ])],
     // the picture set: `getGalleryInfoById` {galleryId: the query's imgId as a whole number} (its first picture)
     'pages/gallery/details': [get('/gallery/getGalleryInfoById.do', [['galleryId', { query: 'imgId' }]], [full('data', 'imgJsonList', 0, 'imageUrl')])],
   }

@@ -79,13 +79,17 @@ describe('asking for the opened page\'s first answer', () => {
       { url: '/api/one.do', header: {}, params: [['k', { value: 1 }]] },
       { url: '/api/two.do', header: {}, params: [['id', { query: 'id' }]] },
     ],
+    'pages/x/later': [
+      { url: '/api/one.do', header: {}, params: [] },
+      { url: '/api/two.do', header: {}, params: [], low: true },
+    ],
   }
   const open = (hash: string) => {
-    const sent: { url: string; headers: Record<string, string> }[] = []
+    const sent: { url: string; headers: Record<string, string>; priority?: string }[] = []
     const w = {
       location: { hash },
-      fetch: (url: string, init: { headers: Record<string, string> }) => {
-        sent.push({ url, headers: init.headers })
+      fetch: (url: string, init: { headers: Record<string, string>; priority?: string }) => {
+        sent.push({ url, headers: init.headers, ...(init.priority ? { priority: init.priority } : {}) })
         return Promise.resolve({ status: 200, headers: { forEach: (each: (v: string, n: string) => void) => each('application/json', 'Content-Type') }, text: () => Promise.resolve('{"code":"200"}') })
       },
     } as Parameters<typeof preloadAnswer>[1] & Record<string, unknown>
@@ -102,6 +106,10 @@ describe('asking for the opened page\'s first answer', () => {
   it('sends a page\'s several requests in its order; one the page would not send leaves them all to it', () => {
     expect(open('#/pages/x/two?id=7').sent.map((r) => r.url)).toEqual(['/api/one.do?k=1', '/api/two.do?id=7'])
     expect(open('#/pages/x/two?id=07')).toEqual({ sent: [], store: undefined })
+  })
+
+  it('asks at low priority for an answer the first screen is not drawn from', () => {
+    expect(open('#/pages/x/later').sent).toEqual([{ url: '/api/one.do', headers: {} }, { url: '/api/two.do', headers: {}, priority: 'low' }])
   })
 
   it.each([
@@ -165,12 +173,24 @@ describe('what the first answer names', () => {
       url: '/types.do',
       header: { h: '1' },
       params: [['categoryId', { value: 308 }]],
-      next: {
+      next: [{
         url: '/list.do',
         header: { h: '1' },
         params: [['page', { value: 1 }], ['rows', { value: 10 }], ['type', { pick: { list: ['data', 'list'], key: 'id', oneOf: ['309', '310'] } }]],
         pictures: [{ at: ['data', 'list', 0, 'cover'], base: '/img', thumb: true }],
-      },
+      }],
+    }],
+  }
+  // an article, then its category's other articles and a list of the address's id, in that order
+  const related: Record<string, AnswerPreload[]> = {
+    'p/article': [{
+      url: '/news.do',
+      header: {},
+      params: [['id', { query: 'id' }]],
+      next: [
+        { url: '/related.do', header: {}, params: [['type', { answer: ['data', 'typeId'] }], ['page', { value: 1 }]] },
+        { url: '/log.do', header: {}, params: [['id', { query: 'id' }]] },
+      ],
     }],
   }
 
@@ -191,5 +211,20 @@ describe('what the first answer names', () => {
   ])('leaves the next request to the page for %s', async (_, data) => {
     const { sent } = await open(cases, '#/p/cases', { '/types.do?categoryId=308': answer(data) })
     expect(sent).toEqual(['/types.do?categoryId=308'])
+  })
+
+  it('sends the next requests in their order with a value of the answer, once it is in', async () => {
+    const { sent, store } = await open(related, '#/p/article?id=7', { '/news.do?id=7': answer({ typeId: 11 }) })
+    expect(sent).toEqual(['/news.do?id=7', '/related.do?type=11&page=1', '/log.do?id=7'])
+    expect(Object.keys(store)).toEqual(sent)
+  })
+
+  it.each([
+    ['no value', {}],
+    ['a value that is not a plain number', { typeId: '11&x=1' }],
+    ['a record for a value', { typeId: { id: 11 } }],
+  ])('leaves every next request to the page for %s', async (_, data) => {
+    const { sent } = await open(related, '#/p/article?id=7', { '/news.do?id=7': answer(data) })
+    expect(sent).toEqual(['/news.do?id=7'])
   })
 })

@@ -9,33 +9,54 @@ import { entryId } from '@/dictionaries'
 import { setHttpAdapter, type WireRequest } from '@/kit/http'
 import { CASE_ROWS, CASE_TYPE_IDS, caseListParams, keptTypes } from '@/pages/estate/caseScreening'
 import { preloadAnswer } from '../../../vite.preload'
+import type { SentRequest } from '../../helpers/fakeHttp'
 
 afterEach(() => setHttpAdapter(null))
 
+// Answers that let each page go on to its next requests: the article's type, the site, the case types.
+const ok = (data: unknown) => ({ code: '200', msg: '成功', data })
+function answerTo(path: string, query: URLSearchParams): unknown {
+  if (path.endsWith('/business/getBusinessNewsById.do')) return ok({ newsId: 4001, newsTypeId: 11, title: '文章', content: '' })
+  if (path.endsWith('/construction/getSiteById.do')) return ok({ csId: 6901, businessLogo: '/logo.png' })
+  if (path.endsWith('/admin/getCategory.do') && query.get('categoryId') === '308') return ok({ list: [{ categoryInfoId: 309, categoryInfoName: '家装' }] })
+  return ok({ list: [] })
+}
+
 describe('the pages\' first answers', () => {
   // the page is opened in the shell (on a module graph of its own, so no category list is held from
-  // another page) and its requests are read off the wire
+  // another page) and its requests are read off the wire; the preload script gets the same answers
   it.each([
-    ['pages/information/details', { id: '4001' }, () => import('@/pages/information/details.vue')],
-    ['pages/gallery/details', { imgId: '3003' }, () => import('@/pages/gallery/details.vue')],
-    ['subPage/store/details', { id: '1001' }, () => import('@/subPage/store/details.vue')],
-    ['subPage/store/sitelog', { csId: '6901' }, () => import('@/subPage/store/sitelog.vue')],
-    ['pages/estate/details', { id: '2001' }, () => import('@/pages/estate/details.vue')],
-    ['pages/shop/list', {}, () => import('@/pages/shop/list.vue')],
-    ['pages/caseimg/caseimg', {}, () => import('@/pages/caseimg/caseimg.vue')],
-  ] as const)('%s', async (route, query, load) => {
+    ['pages/information/details', { id: '4001' }, () => import('@/pages/information/details.vue'), 2],
+    ['pages/gallery/details', { imgId: '3003' }, () => import('@/pages/gallery/details.vue'), 1],
+    ['subPage/store/details', { id: '1001' }, () => import('@/subPage/store/details.vue'), 1],
+    ['subPage/store/sitelog', { csId: '6901' }, () => import('@/subPage/store/sitelog.vue'), 5],
+    ['pages/estate/details', { id: '2001' }, () => import('@/pages/estate/details.vue'), 2],
+    ['pages/shop/list', {}, () => import('@/pages/shop/list.vue'), 1],
+    ['pages/caseimg/caseimg', {}, () => import('@/pages/caseimg/caseimg.vue'), 7],
+  ] as const)('%s', async (route, query, load, preloaded) => {
     vi.resetModules()
     const { fakeHttp } = await import('../../helpers/fakeHttp')
     const { mountPage } = await import('../../helpers/mountPage')
-    const server = fakeHttp({})
+    const paths = ['getBusinessNewsById', 'filterNews', 'getGalleryInfoById', 'getBusinessShowById', 'getSiteById', 'getLogByCsId', 'getCategory',
+      'getBusinessInfoByCaseId', 'getDesignCaseById', 'getSildeInfoById', 'getDesignCase', 'getGalleryList'].map((name) => `/${name}.do`)
+    const server = fakeHttp(Object.fromEntries(paths.map((p) => [p, (req: SentRequest) => answerTo(req.path, new URLSearchParams(req.query))])))
     const { flush, unmount } = await mountPage((await load()).default, { route, query })
     await flush()
     unmount()
     const sent: { url: string; headers: Record<string, string> }[] = []
     const hash = `#/${route}?${new URLSearchParams(query).toString()}`
-    const w = { location: { hash }, fetch: (url: string, init: { headers: Record<string, string> }) => (sent.push({ url, headers: init.headers }), new Promise<never>(() => undefined)) }
+    const w = {
+      location: { hash },
+      fetch: (url: string, init: { headers: Record<string, string> }) => {
+        sent.push({ url, headers: init.headers })
+        const u = new URL(url, 'http://x')
+        const body = JSON.stringify(answerTo(u.pathname, u.searchParams))
+        return Promise.resolve({ status: 200, headers: { forEach: () => undefined }, text: () => Promise.resolve(body) })
+      },
+    }
     preloadAnswer(firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }), w, 'answers')
-    expect(sent.length).toBeGreaterThan(0)
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+    expect(sent).toHaveLength(preloaded)
     const own = server.requests.map((r) => ({ url: r.url, headers: r.header, get: r.method === 'GET' && r.body === undefined }))
     const at = sent.map((s) => own.findIndex((r) => r.get && r.url === s.url && JSON.stringify(r.headers) === JSON.stringify(s.headers)))
     expect(at.every((i) => i >= 0)).toBe(true)
@@ -65,6 +86,6 @@ describe('the cases tab\'s page 1', () => {
     }
     preloadAnswer(firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }), w, 'answers')
     await new Promise((r) => setTimeout(r, 0))
-    expect(sent[1]).toEqual({ url: wire[0].url, headers: wire[0].header })
+    expect(sent.at(-1)).toEqual({ url: wire[0].url, headers: wire[0].header })
   })
 })
