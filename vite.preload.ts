@@ -149,7 +149,7 @@ interface PictureLink {
  * `key`, by their addresses.
  * A query value that is not a plain whole number ("12", not "012", "1e3" or "%31") leaves the request
  * to the page, so the address sent is always the one the page itself would send. Once the answer is
- * in, the pictures it names are asked for, and the page's next request (`next`) is sent and left the
+ * in, the pictures it names are asked for, and the page's next requests (`next`) are sent and left the
  * same way; an answer that is not what they expect asks for nothing more.
  */
 export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: PreloadWindow, key: string): void {
@@ -195,14 +195,6 @@ export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: Preload
       }
       return spec.url + (parts.length ? '?' + parts.join('&') : '')
     }
-    // every address first: one the page would not send leaves them all to the page, in its order
-    const urls: string[] = []
-    for (let r = 0; r < list.length; r++) {
-      const url = address(list[r])
-      if (!url) return
-      urls.push(url)
-    }
-    const store = ((w as unknown as Record<string, unknown>)[key] = (w as unknown as Record<string, unknown>)[key] || {}) as Record<string, PreloadedAnswer>
     const pictures = (body: unknown, list: PictureFrom[] | undefined) => {
       for (let i = 0; list && w.document && i < list.length; i++) {
         const p = list[i]
@@ -234,9 +226,7 @@ export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: Preload
       }
     }
     const ask = (url: string, spec: NextAnswer, then: (body: unknown) => void) => {
-      const header = spec.header
-      const init: { method: string; headers: Record<string, string>; priority?: 'low' } = { method: 'GET', headers: header }
-      if (spec.low) init.priority = 'low'
+      const init = spec.low ? { method: 'GET', headers: spec.header, priority: 'low' as const } : { method: 'GET', headers: spec.header }
       const answer = w.fetch(url, init).then((res) => {
         const got: Record<string, string> = {}
         res.headers.forEach((value, name) => {
@@ -250,28 +240,27 @@ export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: Preload
           if (res.status === 200) then(JSON.parse(res.body))
         })
         .catch(() => undefined)
-      store[url] = { header, answer }
+      const store = ((w as unknown as Record<string, unknown>)[key] = (w as unknown as Record<string, unknown>)[key] || {}) as Record<string, PreloadedAnswer>
+      store[url] = { header: spec.header, answer }
     }
-    // the next requests go out together or not at all, as the page would send them
-    const follow = (body: unknown, next: NextAnswer[] | undefined) => {
+    // Sends the requests in their order, all of them or (when one has a value the page would not send)
+    // none, so the page's own order holds; once each answer is in, its pictures and its next requests.
+    const send = (specs: AnswerPreload[], body?: unknown) => {
       const urls: string[] = []
-      for (let n = 0; next && n < next.length; n++) {
-        const url = address(next[n], body)
+      for (let r = 0; r < specs.length; r++) {
+        const url = address(specs[r], body)
         if (!url) return
         urls.push(url)
       }
-      for (let n = 0; next && n < next.length; n++) {
-        const spec = next[n]
-        ask(urls[n], spec, (answer) => pictures(answer, spec.pictures))
+      for (let r = 0; r < specs.length; r++) {
+        const spec = specs[r]
+        ask(urls[r], spec, (answer) => {
+          pictures(answer, spec.pictures)
+          if (spec.next) send(spec.next, answer)
+        })
       }
     }
-    for (let r = 0; r < list.length; r++) {
-      const spec = list[r]
-      ask(urls[r], spec, (body) => {
-        pictures(body, spec.pictures)
-        follow(body, spec.next)
-      })
-    }
+    send(list)
   } catch {
     // the page then asks itself
   }

@@ -3,7 +3,7 @@
  * content around it, where the address alone gives their parameters: the build's preload script
  * (vite.preload.ts) sends them while the app loads, and the page's own requests take their answers.
  * Each entry is the requests exactly as the page's endpoint methods send them, in the page's order
- * (tests/unit/kit/http.preloaded.test.ts holds them to that), with the first screen's pictures the
+ * (tests/component/kit/firstAnswers.test.ts holds them to that), with the first screen's pictures the
  * answers name, at the addresses the page shows them under (tests/browser/firstAnswers.test.ts holds
  * them to that), and the requests the page sends once an answer is in (the article's related news, the
  * site's log, the cases tab's lists and page 1 after the types).
