@@ -9,7 +9,8 @@ import { LIST_BANNERS } from './src/pages/store/listBanners.ts'
 import { ADVERT_PATH } from './src/pages/user/advertPicture.ts'
 import { HEAD_BANNER_PATH, SHARE_GUIDE_PATH } from './src/pages/shop/firstPictures.ts'
 import { pickValue } from './common/paired.ts'
-import { firstAnswers } from './src/api/firstAnswers.ts'
+import { firstAnswers, type CompanyListRules } from './src/api/firstAnswers.ts'
+import { COMPANY_ROWS } from './src/pages/store/companyFilters.ts'
 import { CASE_ROWS, CASE_TYPE_IDS } from './src/pages/estate/caseTypes.ts'
 
 const settings = readSettingsFile()
@@ -39,7 +40,12 @@ export default defineConfig({
       },
       // a page's first requests, when their answers name the largest picture and the address alone
       // gives their parameters (the page's own requests then take these answers; see src/kit/http.ts)
-      firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }),
+      firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }, {
+        geocodeBase: settings.geocodeBase as string,
+        mapKey: settings.mapSdkKey as string,
+        rows: COMPANY_ROWS,
+        position: (settings.demoPosition ?? null) as CompanyListRules['position'],
+      }),
     ),
   ],
   resolve: { alias: appAlias },

@@ -20,8 +20,9 @@ interface ChunkLike {
  * page's stylesheets ask for low priority: over the few connections of HTTP/1.1 the scripts the page
  * can't start without (Vue above all) would otherwise queue behind them, and the kit waits for both.
  * `answers` names, per route, the page's first requests, in its order, when they decide the first
- * screen and their parameters come from the address alone: a second script sends them at once (see
- * `preloadAnswer`), and the kit's HTTP client hands each answer to the page's own request.
+ * screen and their parameters come from the address alone (or the build's settings): a second script
+ * sends them at once (see `preloadAnswer`), and the kit's HTTP client hands each answer to the page's
+ * own request.
  */
 export function preloadOpenedPage(entryRoute: string, pictures: Record<string, string[]> = {}, answers: Record<string, AnswerPreload[]> = {}): Plugin {
   return {
@@ -116,12 +117,16 @@ export interface PictureFrom {
  * Where a parameter's value comes from: a fixed value; a query key; or, in a `next` request, the value
  * at `answer` in the earlier answer, or the id (`key`) of the first row of the earlier answer's list at
  * `list` whose id is one of `oneOf`. A query or answer value goes out only when it is a plain whole number.
+ * `area` reads a reverse-geocoding answer (status "1") as the kit's geocoder does: "province-city" of
+ * the address component at that path, a municipality (no city of its own) being its own city; it goes
+ * out only when the province is a text that is not empty.
  */
 export type ParamFrom =
   | { value: string | number }
   | { query: string }
   | { answer: (string | number)[] }
   | { pick: { list: (string | number)[]; key: string; oneOf: string[] } }
+  | { area: (string | number)[] }
 
 /** A request the page sends after its first one's answer, maybe with a value of it (see `ParamFrom`). */
 export type NextAnswer = Omit<AnswerPreload, 'next'>
@@ -177,7 +182,13 @@ export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: Preload
         const from = spec.params[i][1]
         let value = ''
         if ('value' in from) value = String(from.value)
-        else {
+        else if ('area' in from) {
+          const part = dig(body, ['status']) === '1' ? dig(body, from.area) : undefined
+          const province = dig(part, ['province'])
+          const city = dig(part, ['city'])
+          if (typeof province !== 'string' || !province) return ''
+          value = province + '-' + (typeof city === 'string' && city ? city : province)
+        } else {
           if ('query' in from) value = query[from.query] || ''
           else if ('answer' in from) {
             const found = dig(body, from.answer)

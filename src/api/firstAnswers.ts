@@ -1,14 +1,18 @@
 /**
  * The first requests of the pages whose answers name the first screen's largest picture and the
- * content around it, where the address alone gives their parameters: the build's preload script
+ * content around it, where the address (for the company list, the app's fixed position) gives their
+ * parameters: the build's preload script
  * (vite.preload.ts) sends them while the app loads, and the page's own requests take their answers.
  * Each entry is the requests exactly as the page's endpoint methods send them, in the page's order
  * (tests/component/kit/firstAnswers.test.ts holds them to that), with the first screen's pictures the
  * answers name, at the addresses the page shows them under (tests/browser/firstAnswers.test.ts holds
  * them to that), and the requests the page sends once an answer is in (the article's related news, the
- * site's log, the cases tab's lists and page 1 after the types).
+ * site's log, the cases tab's lists and page 1 after the types, the company list's districts and page 1
+ * after the geocoder).
  */
 import type { AnswerPreload, PictureFrom } from '../../vite.preload.ts'
+import { wgs84ToGcj02 } from '../kit/device/datum.ts'
+import { askablePosition, REGEO_HEADER, REGEO_PATH, regeoLocation } from '../kit/device/regeoRequest.ts'
 import { formHeader } from './formHeader.ts'
 
 /** The design cases of the cases tab's first screen: two columns of two. */
@@ -20,7 +24,22 @@ export interface CaseListRules {
   typeIds: string[]
 }
 
-export function firstAnswers(apiBase: string, photoBase: string, cases: CaseListRules): Record<string, AnswerPreload[]> {
+/** The company list's first screen: its first rows, whose logos are in view. */
+const FIRST_SCREEN_COMPANIES = 3
+
+/**
+ * What the company list's first requests are made of, handed in by the build: the geocoding service
+ * and its key, the list's page size, and the position the location service reports before any answer
+ * (the app's fixed demonstration position, WGS-84), or null when it is the device's own.
+ */
+export interface CompanyListRules {
+  geocodeBase: string
+  mapKey: string
+  rows: number
+  position: { latitude: number; longitude: number } | null
+}
+
+export function firstAnswers(apiBase: string, photoBase: string, cases: CaseListRules, companies: CompanyListRules): Record<string, AnswerPreload[]> {
   // a GET with the form header, as every endpoint method sends it
   const get = (path: string, params: AnswerPreload['params'], pictures?: PictureFrom[]): AnswerPreload => ({ url: apiBase + path, header: { ...formHeader }, params, pictures })
   const thumb = (...at: PictureFrom['at']): PictureFrom => ({ at, base: photoBase, thumb: true })
@@ -29,7 +48,7 @@ export function firstAnswers(apiBase: string, photoBase: string, cases: CaseList
   const category = (id: number) => get('/admin/getCategory.do', [['categoryId', { value: id }]])
   // one the first screen is not drawn from: the lists of a filter's panels, the rows under an article
   const later = (spec: AnswerPreload): AnswerPreload => ({ ...spec, low: true })
-  return {
+  const answers: Record<string, AnswerPreload[]> = {
     // the company: `imageDetail` {businessId: the query's id} (its head pictures); the page's other
     // first requests (its name, cases and sites, the lists that name them) are left to it, as asking
     // them here too takes the few connections from the page's own files and its head picture
@@ -79,4 +98,21 @@ export function firstAnswers(apiBase: string, photoBase: string, cases: CaseList
     // the picture set: `getGalleryInfoById` {galleryId: the query's imgId as a whole number} (its first picture)
     'pages/gallery/details': [get('/gallery/getGalleryInfoById.do', [['galleryId', { query: 'imgId' }]], [full('data', 'imgJsonList', 0, 'imageUrl')])],
   }
+  // the company list, where the position is known before the app runs: the geocoder's answer for it
+  // (GCJ-02, as the client asks), then, once the geocoder named the city, its districts (`areaList`
+  // {serviceArea: "province-city"}, a filter panel's list) and page 1 near that position (its first logos)
+  if (askablePosition(companies.position)) {
+    const location = regeoLocation(wgs84ToGcj02(companies.position))
+    answers['pages/store/list'] = [{
+      url: companies.geocodeBase + REGEO_PATH,
+      header: { ...REGEO_HEADER },
+      params: [['location', { value: location }], ['key', { value: companies.mapKey }]],
+      next: [
+        later(get('/business/showServiceArea.do', [['serviceArea', { area: ['regeocode', 'addressComponent'] }]])),
+        get('/business/getColligateInfo.do', [['page', { value: 1 }], ['rows', { value: companies.rows }], ['location', { value: location }]],
+          Array.from({ length: FIRST_SCREEN_COMPANIES }, (_, i) => full('data', 'list', i, 'logo'))),
+      ],
+    }]
+  }
+  return answers
 }

@@ -15,6 +15,8 @@ describe('the first answers asked for by index.html', () => {
     ['the cases tab', 'pages/caseimg/caseimg', 3],
     ['the article', 'pages/information/details?id=4001', 2],
     ['the picture set', 'pages/gallery/details?imgId=3003', 1],
+    // the first banner, known before any answer, and the logos of page 1's first three rows
+    ['the company list', 'pages/store/list', 4],
   ])('%s: the pictures they name are the ones shown, each fetched once', async (_, route, pictures) => {
     // some of the seed's logos are missing on purpose (their fallbacks show)
     const p = await b.phone({ ignoreConsole: /Failed to load resource: the server responded with a status of 404/ })

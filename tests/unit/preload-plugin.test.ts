@@ -227,4 +227,30 @@ describe('what the first answer names', () => {
     const { sent } = await open(related, '#/p/article?id=7', { '/news.do?id=7': answer(data) })
     expect(sent).toEqual(['/news.do?id=7'])
   })
+
+  // a geocoder's answer, then the districts of the city it names and a list near the position asked for
+  const near: Record<string, AnswerPreload[]> = {
+    'p/near': [{
+      url: '/regeo',
+      header: {},
+      params: [['location', { value: '113.1,23.0' }]],
+      next: [
+        { url: '/areas.do', header: {}, params: [['serviceArea', { area: ['regeocode', 'addressComponent'] }]] },
+        { url: '/near.do', header: {}, params: [['location', { value: '113.1,23.0' }]] },
+      ],
+    }],
+  }
+  const regeo = (status: unknown, component: unknown) => ({ body: JSON.stringify({ status, regeocode: { addressComponent: component } }) })
+  it.each([
+    ['a city', regeo('1', { province: '广东省', city: '佛山市' }), '广东省-佛山市'],
+    ['a municipality, with no city of its own', regeo('1', { province: '北京市', city: [] }), '北京市-北京市'],
+    ['an empty city', regeo('1', { province: '上海市', city: '' }), '上海市-上海市'],
+    ['no answer for the position', regeo('0', { province: '广东省', city: '佛山市' }), null],
+    ['a status that is a number', regeo(1, { province: '广东省', city: '佛山市' }), null],
+    ['no province', regeo('1', { province: [], city: '佛山市' }), null],
+    ['no address component', { body: JSON.stringify({ status: '1', regeocode: {} }) }, null],
+  ])('names the area of %s as the geocoder does, or leaves the next requests to the page', async (_, body, area) => {
+    const { sent } = await open(near, '#/p/near', { '/regeo?location=113.1%2C23.0': body })
+    expect(sent).toEqual(area === null ? ['/regeo?location=113.1%2C23.0'] : ['/regeo?location=113.1%2C23.0', '/areas.do?serviceArea=' + encodeURIComponent(area), '/near.do?location=113.1%2C23.0'])
+  })
 })

@@ -7,7 +7,8 @@
 import { kitConfig } from '../config'
 import { request } from '../http'
 import { debug } from '../log'
-import { wgs84ToGcj02 } from './location'
+import { wgs84ToGcj02 } from './datum'
+import { askablePosition, REGEO_HEADER, REGEO_PATH, regeoLocation } from './regeoRequest'
 
 export interface MapSdkPosition {
   latitude: number
@@ -58,12 +59,6 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
-function validPosition(p: MapSdkPosition | undefined): p is MapSdkPosition {
-  return (
-    !!p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude) && Math.abs(p.latitude) <= 90 && Math.abs(p.longitude) <= 180
-  )
-}
-
 /**
  * Reads the web service's answer ({status "1", regeocode.addressComponent}) into a geocoder result,
  * whose position is the one asked for (GCJ-02, as the service takes it).
@@ -86,9 +81,9 @@ export function readRegeoAnswer(body: unknown, asked: MapSdkPosition): ReverseGe
 const serviceBackend: MapSdkBackend = async (key, position) => {
   const res = await request({
     method: 'GET',
-    url: kitConfig().geocodeBase + '/geocode/regeo',
-    header: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    data: { location: `${position.longitude},${position.latitude}`, key },
+    url: kitConfig().geocodeBase + REGEO_PATH,
+    header: { ...REGEO_HEADER },
+    data: { location: regeoLocation(position), key },
   })
   return res.statusCode === 200 ? readRegeoAnswer(res.data, position) : null
 }
@@ -109,7 +104,7 @@ export function createMapSdk(o: { key: string }): MapSdkClient {
         opts.fail?.(err)
         opts.complete?.(err)
       }
-      if (!validPosition(opts.location)) {
+      if (!askablePosition(opts.location)) {
         fail(310, '请求参数信息有误')
         return
       }

@@ -6,6 +6,9 @@ export type ScreenType = 'sort' | 'serviceArea' | 'serviceType'
 export type ScreenHeader = FilterHeader<ScreenType>
 export type Choices = FilterChoices<ScreenType>
 
+/** Rows a page of the company list asks for. */
+export const COMPANY_ROWS = 10
+
 export const SERVICE_TYPES = ['全包', '半包', '清包'] as const
 
 export function initialHeaders(): ScreenHeader[] {

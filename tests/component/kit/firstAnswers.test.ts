@@ -3,8 +3,10 @@
 // nothing is asked twice.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
-import { apiDomain, photoBase } from '@/config'
+import { apiDomain, geocodeBase, mapSdkKey, photoBase } from '@/config'
 import { firstAnswers } from '@/api/firstAnswers'
+import { kitConfig } from '@/kit/config'
+import { COMPANY_ROWS } from '@/pages/store/companyFilters'
 import { entryId } from '@/dictionaries'
 import { setHttpAdapter, type WireRequest } from '@/kit/http'
 import { CASE_ROWS, CASE_TYPE_IDS, caseListParams, keptTypes } from '@/pages/estate/caseScreening'
@@ -13,9 +15,17 @@ import type { SentRequest } from '../../helpers/fakeHttp'
 
 afterEach(() => setHttpAdapter(null))
 
-// Answers that let each page go on to its next requests: the article's type, the site, the case types.
+// what the build hands in: the case list's rules and, with the app's fixed position, the company list's
+const answers = () =>
+  firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }, { geocodeBase, mapKey: mapSdkKey, rows: COMPANY_ROWS, position: kitConfig().demoPosition })
+
+// Answers that let each page go on to its next requests: the article's type, the site, the case types,
+// the city the geocoder names.
 const ok = (data: unknown) => ({ code: '200', msg: '成功', data })
 function answerTo(path: string, query: URLSearchParams): unknown {
+  if (path.endsWith('/geocode/regeo')) {
+    return { status: '1', info: 'OK', regeocode: { formatted_address: '广东省佛山市南海区', addressComponent: { country: '中国', province: '广东省', city: '佛山市', district: '南海区', adcode: '440605' } } }
+  }
   if (path.endsWith('/business/getBusinessNewsById.do')) return ok({ newsId: 4001, newsTypeId: 11, title: '文章', content: '' })
   if (path.endsWith('/construction/getSiteById.do')) return ok({ csId: 6901, businessLogo: '/logo.png' })
   if (path.endsWith('/admin/getCategory.do') && query.get('categoryId') === '308') return ok({ list: [{ categoryInfoId: 309, categoryInfoName: '家装' }] })
@@ -33,12 +43,15 @@ describe('the pages\' first answers', () => {
     ['pages/estate/details', { id: '2001' }, () => import('@/pages/estate/details.vue'), 2],
     ['pages/shop/list', {}, () => import('@/pages/shop/list.vue'), 1],
     ['pages/caseimg/caseimg', {}, () => import('@/pages/caseimg/caseimg.vue'), 7],
+    ['pages/store/list', {}, () => import('@/pages/store/list.vue'), 3],
   ] as const)('%s', async (route, query, load, preloaded) => {
     vi.resetModules()
     const { fakeHttp } = await import('../../helpers/fakeHttp')
     const { mountPage } = await import('../../helpers/mountPage')
+    // the kit of that graph, configured as the app's (its fixed position included)
+    ;(await import('@/kit/config')).configureKit((await import('@/kitConfig')).APP_KIT_CONFIG)
     const paths = ['getBusinessNewsById', 'filterNews', 'getGalleryInfoById', 'getBusinessShowById', 'getSiteById', 'getLogByCsId', 'getCategory',
-      'getBusinessInfoByCaseId', 'getDesignCaseById', 'getSildeInfoById', 'getDesignCase', 'getGalleryList'].map((name) => `/${name}.do`)
+      'getBusinessInfoByCaseId', 'getDesignCaseById', 'getSildeInfoById', 'getDesignCase', 'getGalleryList', 'showServiceArea', 'getColligateInfo'].map((name) => `/${name}.do`).concat('/geocode/regeo')
     const server = fakeHttp(Object.fromEntries(paths.map((p) => [p, (req: SentRequest) => answerTo(req.path, new URLSearchParams(req.query))])))
     const { flush, unmount } = await mountPage((await load()).default, { route, query })
     await flush()
@@ -54,7 +67,7 @@ describe('the pages\' first answers', () => {
         return Promise.resolve({ status: 200, headers: { forEach: () => undefined }, text: () => Promise.resolve(body) })
       },
     }
-    preloadAnswer(firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }), w, 'answers')
+    preloadAnswer(answers(), w, 'answers')
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
     expect(sent).toHaveLength(preloaded)
     const own = server.requests.map((r) => ({ url: r.url, headers: r.header, get: r.method === 'GET' && r.body === undefined }))
@@ -62,6 +75,17 @@ describe('the pages\' first answers', () => {
     expect(at.every((i) => i >= 0)).toBe(true)
     expect(at).toEqual([...at].sort((a, b) => a - b))
     expect(new Set(at).size).toBe(at.length)
+  })
+})
+
+describe('the company list\'s first answers', () => {
+  it.each([
+    ['the device\'s own position', null],
+    ['a position that is not one', { latitude: Number.NaN, longitude: 113.1 }],
+    ['a position off the globe', { latitude: 123, longitude: 113.1 }],
+  ])('are left to the page with %s, known only once the page asks', (_, position) => {
+    const all = firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }, { geocodeBase, mapKey: mapSdkKey, rows: COMPANY_ROWS, position })
+    expect(all['pages/store/list']).toBeUndefined()
   })
 })
 
@@ -84,7 +108,7 @@ describe('the cases tab\'s page 1', () => {
         return Promise.resolve({ status: 200, headers: { forEach: () => undefined }, text: () => Promise.resolve(body) })
       },
     }
-    preloadAnswer(firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }), w, 'answers')
+    preloadAnswer(answers(), w, 'answers')
     await new Promise((r) => setTimeout(r, 0))
     expect(sent.at(-1)).toEqual({ url: wire[0].url, headers: wire[0].header })
   })
