@@ -21,7 +21,7 @@ const PARTS = new RegExp(
     [
       'components/(emptyState|listLoading|businessCard|filterBar|detailSection|screening|news|caseColumn)/',
       'static/assets/searchError',
-      'kit/device/(preview|location|phone|mapsdk|map|permission)\\.',
+      'kit/device/(preview|location|datum|phone|mapsdk|regeoRequest|map|permission)\\.',
       'kit/controls/(KScrollView|KVideo)',
       'kit/navbar\\.',
       'mixins/(pageMixin|tabs)\\.',
