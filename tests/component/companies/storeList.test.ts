@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { firstPageRendered, setFirstFramePainted } from '@/kit/frame'
 import StoreList from '@/pages/store/list.vue'
 import { fakeHttp, fault, type FakeServer } from '../../helpers/fakeHttp'
 import { useKitDoubles } from '../../helpers/kitDoubles'
@@ -17,6 +18,7 @@ let page: MountedPage | null = null
 afterEach(() => {
   page?.unmount()
   page = null
+  setFirstFramePainted(true)
 })
 
 async function open(o: { refuse?: boolean; geocoder?: boolean; answer?: (params: Record<string, unknown>) => unknown } = {}) {
@@ -170,6 +172,20 @@ describe('company list', () => {
     await page!.flush()
     expect(server.sent(LIST)).toHaveLength(3)
     expect(page!.wrapper.findAll('.company-name').map((n) => n.text())).toEqual(['半包装企'])
+  })
+
+  it('on a cold open asks page 1 at once and draws its rows right after the first frame, the head with it', async () => {
+    setFirstFramePainted(false)
+    const { server } = await open()
+    expect(sentParams(server)).toHaveLength(1)
+    expect(page!.wrapper.find('.head-slide-img').exists()).toBe(true)
+    expect(page!.wrapper.findAll('.company-card')).toHaveLength(0)
+    expect(page!.wrapper.find('.empty-state').exists()).toBe(false)
+    firstPageRendered()
+    await vi.waitFor(async () => {
+      await page!.flush()
+      expect(page!.wrapper.findAll('.company-card')).toHaveLength(10)
+    })
   })
 
   it('a failed first page shows its message and the empty state', async () => {
