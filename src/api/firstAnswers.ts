@@ -1,8 +1,8 @@
 /**
  * The first requests of the pages whose answers name the first screen's largest picture and the
  * content around it, where the address (for the company list, the app's fixed position) gives their
- * parameters: the build's preload script
- * (vite.preload.ts) sends them while the app loads, and the page's own requests take their answers.
+ * parameters: the build's preload script (vite.preload.ts) sends them while the app loads, and the
+ * page's own requests take their answers.
  * Each entry is the requests exactly as the page's endpoint methods send them, in the page's order
  * (tests/component/kit/firstAnswers.test.ts holds them to that), with the first screen's pictures the
  * answers name, at the addresses the page shows them under (tests/browser/firstAnswers.test.ts holds
