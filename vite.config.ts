@@ -10,7 +10,7 @@ import { ADVERT_PATH } from './src/pages/user/advertPicture.ts'
 import { HEAD_BANNER_PATH, SHARE_GUIDE_PATH } from './src/pages/shop/firstPictures.ts'
 import { pickValue } from './common/paired.ts'
 import { firstAnswers, type CompanyListRules } from './src/api/firstAnswers.ts'
-import { COMPANY_ROWS } from './src/pages/store/companyFilters.ts'
+import { firstPageParams } from './src/pages/store/companyFilters.ts'
 import { CASE_ROWS, CASE_TYPE_IDS } from './src/pages/estate/caseTypes.ts'
 
 const settings = readSettingsFile()
@@ -38,13 +38,14 @@ export default defineConfig({
         'pages/shop/details': [photoDomain + SHARE_GUIDE_PATH, photoDomain + HEAD_BANNER_PATH],
         'pages/user/webapp-index': [photoBaseOnline + ADVERT_PATH],
       },
-      // a page's first requests, when their answers name the largest picture and the address alone
-      // gives their parameters (the page's own requests then take these answers; see src/kit/http.ts)
+      // a page's first requests, when their answers name the largest picture and the address (or, for
+      // the company list, the fixed position) gives their parameters (the page's own requests then take
+      // these answers; see src/kit/http.ts)
       firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }, {
         geocodeBase: settings.geocodeBase as string,
         mapKey: settings.mapSdkKey as string,
-        rows: COMPANY_ROWS,
         position: (settings.demoPosition ?? null) as CompanyListRules['position'],
+        firstPage: firstPageParams,
       }),
     ),
   ],

@@ -29,14 +29,15 @@ const FIRST_SCREEN_COMPANIES = 3
 
 /**
  * What the company list's first requests are made of, handed in by the build: the geocoding service
- * and its key, the list's page size, and the position the location service reports before any answer
- * (the app's fixed demonstration position, WGS-84), or null when it is the device's own.
+ * and its key, the position the location service reports before any answer (the app's fixed
+ * demonstration position, WGS-84), or null when it is the device's own, and the page's own rule for
+ * page 1's parameters near a GCJ-02 [longitude, latitude].
  */
 export interface CompanyListRules {
   geocodeBase: string
   mapKey: string
-  rows: number
   position: { latitude: number; longitude: number } | null
+  firstPage: (location: [number, number]) => Record<string, string | number>
 }
 
 export function firstAnswers(apiBase: string, photoBase: string, cases: CaseListRules, companies: CompanyListRules): Record<string, AnswerPreload[]> {
@@ -102,14 +103,15 @@ export function firstAnswers(apiBase: string, photoBase: string, cases: CaseList
   // (GCJ-02, as the client asks), then, once the geocoder named the city, its districts (`areaList`
   // {serviceArea: "province-city"}, a filter panel's list) and page 1 near that position (its first logos)
   if (askablePosition(companies.position)) {
-    const location = regeoLocation(wgs84ToGcj02(companies.position))
+    const gcj = wgs84ToGcj02(companies.position)
+    const firstPage = companies.firstPage([gcj.longitude, gcj.latitude])
     answers['pages/store/list'] = [{
       url: companies.geocodeBase + REGEO_PATH,
       header: { ...REGEO_HEADER },
-      params: [['location', { value: location }], ['key', { value: companies.mapKey }]],
+      params: [['location', { value: regeoLocation(gcj) }], ['key', { value: companies.mapKey }]],
       next: [
         later(get('/business/showServiceArea.do', [['serviceArea', { area: ['regeocode', 'addressComponent'] }]])),
-        get('/business/getColligateInfo.do', [['page', { value: 1 }], ['rows', { value: companies.rows }], ['location', { value: location }]],
+        get('/business/getColligateInfo.do', Object.entries(firstPage).map(([name, value]) => [name, { value }]),
           Array.from({ length: FIRST_SCREEN_COMPANIES }, (_, i) => full('data', 'list', i, 'logo'))),
       ],
     }]

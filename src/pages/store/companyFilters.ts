@@ -49,3 +49,8 @@ export function listParams(q: ListQuery): Record<string, string | number> {
   if (q.businessName) params.name = q.businessName
   return params
 }
+
+/** Page 1 as the list asks it once the geocoder has answered: no choice made, near the position it gave. */
+export function firstPageParams(location: [number, number]): Record<string, string | number> {
+  return listParams({ page: 1, rows: COMPANY_ROWS, serviceArea: '', choices: {}, location, businessName: '' })
+}

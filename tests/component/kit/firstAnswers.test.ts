@@ -6,7 +6,7 @@ import { api } from '@/api'
 import { apiDomain, geocodeBase, mapSdkKey, photoBase } from '@/config'
 import { firstAnswers } from '@/api/firstAnswers'
 import { kitConfig } from '@/kit/config'
-import { COMPANY_ROWS } from '@/pages/store/companyFilters'
+import { firstPageParams } from '@/pages/store/companyFilters'
 import { entryId } from '@/dictionaries'
 import { setHttpAdapter, type WireRequest } from '@/kit/http'
 import { CASE_ROWS, CASE_TYPE_IDS, caseListParams, keptTypes } from '@/pages/estate/caseScreening'
@@ -17,7 +17,7 @@ afterEach(() => setHttpAdapter(null))
 
 // what the build hands in: the case list's rules and, with the app's fixed position, the company list's
 const answers = () =>
-  firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }, { geocodeBase, mapKey: mapSdkKey, rows: COMPANY_ROWS, position: kitConfig().demoPosition })
+  firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }, { geocodeBase, mapKey: mapSdkKey, position: kitConfig().demoPosition, firstPage: firstPageParams })
 
 // Answers that let each page go on to its next requests: the article's type, the site, the case types,
 // the city the geocoder names.
@@ -84,7 +84,7 @@ describe('the company list\'s first answers', () => {
     ['a position that is not one', { latitude: Number.NaN, longitude: 113.1 }],
     ['a position off the globe', { latitude: 123, longitude: 113.1 }],
   ])('are left to the page with %s, known only once the page asks', (_, position) => {
-    const all = firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }, { geocodeBase, mapKey: mapSdkKey, rows: COMPANY_ROWS, position })
+    const all = firstAnswers(apiDomain, photoBase, { rows: CASE_ROWS, typeIds: CASE_TYPE_IDS }, { geocodeBase, mapKey: mapSdkKey, position, firstPage: firstPageParams })
     expect(all['pages/store/list']).toBeUndefined()
   })
 })
