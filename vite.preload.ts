@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { PRELOADED_ANSWERS, type PreloadedAnswer } from './src/kit/preloaded.ts'
+import { PRELOADED_ANSWERS, REQUEST_TIMEOUT_MS, type PreloadedAnswer, type PreloadedAnswers } from './src/kit/preloaded.ts'
 
 interface ChunkLike {
   type: 'chunk' | 'asset'
@@ -58,7 +58,7 @@ export function preloadOpenedPage(entryRoute: string, pictures: Record<string, s
         }
         if (Object.keys(routes).length === 0) return html
         // the answer's request leaves first, before the app's files and not held up by their stylesheet
-        const answerScript = `<script>(${preloadAnswer.toString()})(${JSON.stringify(answers)},window,${JSON.stringify(PRELOADED_ANSWERS)})</script>`
+        const answerScript = `<script>(${preloadAnswer.toString()})(${JSON.stringify(answers)},window,${JSON.stringify(PRELOADED_ANSWERS)},${REQUEST_TIMEOUT_MS})</script>`
         const moduleAt = html.indexOf('<script type="module"')
         if (Object.keys(answers).length && moduleAt >= 0) html = html.slice(0, moduleAt) + answerScript + '\n    ' + html.slice(moduleAt)
         // The entry's stylesheets move into the script, ahead of the page's: a stylesheet that index.html
@@ -131,13 +131,24 @@ export type ParamFrom =
 /** A request the page sends after its first one's answer, maybe with a value of it (see `ParamFrom`). */
 export type NextAnswer = Omit<AnswerPreload, 'next'>
 
+/** What a preload request is sent with: never answered from the HTTP cache, and given up by its signal. */
+interface PreloadInit {
+  method: string
+  headers: Record<string, string>
+  cache: 'no-store'
+  signal: AbortSignal
+  priority?: 'low'
+}
+
 interface PreloadWindow {
   location: { hash: string }
-  fetch(url: string, init: { method: string; headers: Record<string, string>; priority?: 'low' }): Promise<{
+  fetch(url: string, init: PreloadInit): Promise<{
     status: number
     headers: { forEach(each: (value: string, name: string) => void): void }
     text(): Promise<string>
   }>
+  setTimeout(task: () => void, ms: number): unknown
+  AbortController: new () => { signal: AbortSignal; abort(): void }
   document?: { createElement(tag: 'link'): PictureLink; head: { appendChild(link: PictureLink): unknown } }
 }
 
@@ -151,13 +162,18 @@ interface PictureLink {
 /**
  * Runs in index.html before the app (written in the plain script the page carries): when the opened
  * route has `AnswerPreload`s, sends those requests in their order and leaves their answers under
- * `key`, by their addresses.
+ * `key` (`PreloadedAnswers`), by their addresses.
+ * Each request is given up `timeout` ms after it was sent, as the page's own would be, so a request
+ * that hangs frees its connection, and the page's request that took it fails as its own would; its
+ * answer, if no page has taken it by then, is dropped. None is answered from the HTTP cache (the
+ * page's own requests aren't, on a back or forward either). Once the kit has dropped what is left
+ * (`drop`), nothing more is asked for.
  * A query value that is not a plain whole number ("12", not "012", "1e3" or "%31") leaves the request
  * to the page, so the address sent is always the one the page itself would send. Once the answer is
  * in, the pictures it names are asked for, and the page's next requests (`next`) are sent and left the
  * same way; an answer that is not what they expect asks for nothing more.
  */
-export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: PreloadWindow, key: string): void {
+export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: PreloadWindow, key: string, timeout: number): void {
   try {
     const hash = w.location.hash.replace(/^#\/?/, '')
     const at = hash.indexOf('?')
@@ -236,8 +252,23 @@ export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: Preload
         w.document.head.appendChild(link)
       }
     }
+    let over = false
+    const byUrl: Record<string, PreloadedAnswer | undefined> = {}
+    const store: PreloadedAnswers = {
+      byUrl,
+      drop: () => {
+        over = true
+        for (const url in byUrl) {
+          byUrl[url]?.abort()
+          delete byUrl[url]
+        }
+      },
+    }
     const ask = (url: string, spec: NextAnswer, then: (body: unknown) => void) => {
-      const init = spec.low ? { method: 'GET', headers: spec.header, priority: 'low' as const } : { method: 'GET', headers: spec.header }
+      ;(w as unknown as Record<string, unknown>)[key] = store
+      const controller = new w.AbortController()
+      const init: PreloadInit = { method: 'GET', headers: spec.header, cache: 'no-store', signal: controller.signal }
+      if (spec.low) init.priority = 'low'
       const answer = w.fetch(url, init).then((res) => {
         const got: Record<string, string> = {}
         res.headers.forEach((value, name) => {
@@ -245,14 +276,18 @@ export function preloadAnswer(specs: Record<string, AnswerPreload[]>, w: Preload
         })
         return res.text().then((body) => ({ status: res.status, header: got, body }))
       })
+      const entry: PreloadedAnswer = { header: spec.header, answer, abort: () => controller.abort() }
+      byUrl[url] = entry
+      w.setTimeout(() => {
+        entry.abort()
+        if (byUrl[url] === entry) delete byUrl[url]
+      }, timeout)
       // a page that never asks leaves the answer untaken, and a failure unreported
       answer
         .then((res) => {
-          if (res.status === 200) then(JSON.parse(res.body))
+          if (res.status === 200 && !over) then(JSON.parse(res.body))
         })
         .catch(() => undefined)
-      const store = ((w as unknown as Record<string, unknown>)[key] = (w as unknown as Record<string, unknown>)[key] || {}) as Record<string, PreloadedAnswer>
-      store[url] = { header: spec.header, answer }
     }
     // Sends the requests in their order, all of them or (when one has a value the page would not send)
     // none, so the page's own order holds; once each answer is in, its pictures and its next requests.

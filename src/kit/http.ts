@@ -1,6 +1,6 @@
 import type { CallResult } from './types'
 import { requestInFlight } from './frame'
-import { PRELOADED_ANSWERS, type PreloadedAnswer } from './preloaded'
+import { PRELOADED_ANSWERS, REQUEST_TIMEOUT_MS, type PreloadedAnswers } from './preloaded'
 
 export { PRELOADED_ANSWERS } from './preloaded'
 
@@ -43,7 +43,7 @@ export interface WireResponse {
 /** Sends one request; rejects when no answer comes (no network, refused, aborted). */
 export type HttpAdapter = (req: WireRequest) => Promise<WireResponse>
 
-export const DEFAULT_TIMEOUT = 6000
+export const DEFAULT_TIMEOUT = REQUEST_TIMEOUT_MS
 export const DOWNLOAD_TIMEOUT = 60000
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -71,17 +71,32 @@ function sameHeader(a: Record<string, string>, b: Record<string, string>): boole
   return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && b[k] === a[k])
 }
 
+function preloaded(): PreloadedAnswers | undefined {
+  const store = (globalThis as Record<string, unknown>)[PRELOADED_ANSWERS] as Partial<PreloadedAnswers> | undefined
+  return store && typeof store.byUrl === 'object' && store.byUrl !== null && typeof store.drop === 'function' ? (store as PreloadedAnswers) : undefined
+}
+
 /**
  * The answer the preload script asked for with exactly this request (a GET of the same address and
- * header), taken once, so the request is not sent a second time; null for any other request.
+ * header), taken once, so the request is not sent a second time; null for any other request. A
+ * request given up gives the preloaded one up too.
  */
 function takePreloaded(req: WireRequest): Promise<WireResponse> | null {
   if (adapter !== fetchAdapter || req.method !== 'GET' || req.body !== undefined || req.responseType !== 'text') return null
-  const store = (globalThis as Record<string, unknown>)[PRELOADED_ANSWERS] as Record<string, PreloadedAnswer | undefined> | undefined
-  const found = store?.[req.url]
+  const store = preloaded()
+  const found = store?.byUrl[req.url]
   if (!store || !found || !sameHeader(found.header, req.header)) return null
-  delete store[req.url]
+  delete store.byUrl[req.url]
+  req.signal.addEventListener('abort', () => found.abort(), { once: true })
   return found.answer
+}
+
+/**
+ * Drops the answers the preload script asked for that no page has taken, giving up those still due,
+ * and keeps it from asking for more: called once the first page has loaded.
+ */
+export function dropPreloaded(): void {
+  preloaded()?.drop()
 }
 
 /** Replaces the transport (tests answer requests without a server); null restores fetch. */

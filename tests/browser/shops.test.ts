@@ -5,6 +5,8 @@ import { useBrowser } from './support'
 
 const b = useBrowser()
 const MISSING_PICTURES = /Failed to load resource: the server responded with a status of 404/
+/** A store of the seed that the company list, the stores tab and 华庭建材城's recommendations all show on their first page. */
+const STORE = '南海陶瓷卫浴总汇'
 
 describe('the store road', () => {
   it('filters the tab, opens a store, its map, its hotline and a recommendation, and comes back to the tab as it was', async () => {
@@ -68,6 +70,25 @@ describe('the store road', () => {
     await page.waitForTimeout(550)
     await cards.first().tap()
     await page.locator('.dhead-name', { hasText: company }).waitFor()
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
+  it('one store reads the same distance on the company list, the stores tab and among a store\'s recommendations', async () => {
+    const p = await b.phone({ ignoreConsole: MISSING_PICTURES })
+    const { page } = p
+    const shown = page.locator('.kit-page:not(.kit-page--hidden)')
+    const distanceOf = async (route: string, card: string, distance: string) => {
+      await p.open(route)
+      const row = shown.locator(card, { hasText: STORE })
+      await expect.poll(() => row.locator(distance).textContent()).toMatch(/\d+\.\d{2} km$/)
+      return (await row.locator(distance).textContent())!.replace(/^距您 /, '')
+    }
+    const onList = await distanceOf('pages/store/list', '.company-card', '.company-distance')
+    const onTab = await distanceOf('pages/shop/list', '.company-card', '.company-distance')
+    // 华庭建材城 sells building materials too: the store is among its recommendations
+    const recommended = await distanceOf('pages/shop/details?businessId=1004', '.recommend-card', '.recommend-distance')
+    expect({ onTab, recommended }).toEqual({ onTab: onList, recommended: onList })
     expect(p.errors).toEqual([])
     await p.close()
   })

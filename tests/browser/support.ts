@@ -54,7 +54,16 @@ export function baseUrl(): string {
  */
 export async function openPhone(
   browser: Browser,
-  options: { ignoreConsole?: RegExp; /** Another stand-in than the shared one. */ standIn?: { url: string; webUrl: string } } = {},
+  options: {
+    ignoreConsole?: RegExp
+    /** Another stand-in than the shared one. */
+    standIn?: { url: string; webUrl: string }
+    /**
+     * The browser's HTTP cache as a user's browser has it. Routing requests turns it off, so the web
+     * pages' origin is then left as it is: such a page shows no web page.
+     */
+    httpCache?: boolean
+  } = {},
 ): Promise<PhonePage> {
   const scope = `page-${process.pid}-${++pageCount}`
   const appUrl = options.standIn?.url ?? baseUrl()
@@ -62,7 +71,7 @@ export async function openPhone(
   const errors: string[] = []
   const webOrigin = new URL(loadSettings().webviewUrl.online).origin
   const webUrl = options.standIn?.webUrl ?? inject('webUrl')
-  if (webOrigin !== webUrl) {
+  if (webOrigin !== webUrl && !options.httpCache) {
     await context.route(`${webOrigin}/**`, (route) => {
       const u = new URL(route.request().url())
       return route.continue({ url: webUrl + u.pathname + u.search })
@@ -104,7 +113,7 @@ export function useBrowser() {
       if (!browser) throw new Error('the browser starts in beforeAll')
       return browser
     },
-    async phone(options?: { ignoreConsole?: RegExp }): Promise<PhonePage> {
+    async phone(options?: { ignoreConsole?: RegExp; httpCache?: boolean }): Promise<PhonePage> {
       const p = await openPhone(this.browser, options)
       pages.push(p)
       return p

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { preloadAnswer, preloadOpenedPage, type AnswerPreload } from '../../vite.preload'
+import { abortableAnswer, PRELOAD_KEY, preloadWindow } from '../helpers/preloadWindow'
 
 type Handler = (html: string, ctx: { bundle?: Record<string, unknown> }) => unknown
 
@@ -85,22 +86,19 @@ describe('asking for the opened page\'s first answer', () => {
     ],
   }
   const open = (hash: string) => {
-    const sent: { url: string; headers: Record<string, string>; priority?: string }[] = []
-    const w = {
-      location: { hash },
-      fetch: (url: string, init: { headers: Record<string, string>; priority?: string }) => {
-        sent.push({ url, headers: init.headers, ...(init.priority ? { priority: init.priority } : {}) })
-        return Promise.resolve({ status: 200, headers: { forEach: (each: (v: string, n: string) => void) => each('application/json', 'Content-Type') }, text: () => Promise.resolve('{"code":"200"}') })
-      },
-    } as Parameters<typeof preloadAnswer>[1] & Record<string, unknown>
-    preloadAnswer(specs, w, 'answers')
-    return { sent, store: w.answers as Record<string, { header: Record<string, string>; answer: Promise<unknown> }> | undefined }
+    const sent: { url: string; headers: Record<string, string>; priority?: string; cache: string }[] = []
+    const { w, store } = preloadWindow(hash, (url, init) => {
+      sent.push({ url, headers: init.headers, cache: init.cache, ...(init.priority ? { priority: init.priority } : {}) })
+      return Promise.resolve({ status: 200, headers: { forEach: (each: (v: string, n: string) => void) => each('application/json', 'Content-Type') }, text: () => Promise.resolve('{"code":"200"}') })
+    })
+    preloadAnswer(specs, w, PRELOAD_KEY, 6000)
+    return { sent, store: store()?.byUrl }
   }
 
   it('sends the request the page would send, parameters in order, and leaves its answer by address', async () => {
     const { sent, store } = open('#/pages/information/details?from=x&id=4001')
-    expect(sent).toEqual([{ url: '/api/news.do?newsId=4001&businessId=0', headers: { 'Content-Type': 'form' } }])
-    expect(await store!['/api/news.do?newsId=4001&businessId=0'].answer).toEqual({ status: 200, header: { 'content-type': 'application/json' }, body: '{"code":"200"}' })
+    expect(sent).toEqual([{ url: '/api/news.do?newsId=4001&businessId=0', headers: { 'Content-Type': 'form' }, cache: 'no-store' }])
+    expect(await store!['/api/news.do?newsId=4001&businessId=0']!.answer).toEqual({ status: 200, header: { 'content-type': 'application/json' }, body: '{"code":"200"}' })
   })
 
   it('sends a page\'s several requests in its order; one the page would not send leaves them all to it', () => {
@@ -109,7 +107,7 @@ describe('asking for the opened page\'s first answer', () => {
   })
 
   it('asks at low priority for an answer the first screen is not drawn from', () => {
-    expect(open('#/pages/x/later').sent).toEqual([{ url: '/api/one.do', headers: {} }, { url: '/api/two.do', headers: {}, priority: 'low' }])
+    expect(open('#/pages/x/later').sent).toEqual([{ url: '/api/one.do', headers: {}, cache: 'no-store' }, { url: '/api/two.do', headers: {}, cache: 'no-store', priority: 'low' }])
   })
 
   it.each([
@@ -130,21 +128,17 @@ describe('what the first answer names', () => {
   const open = async (specs: Record<string, AnswerPreload[]>, hash: string, bodies: Record<string, { status?: number; body: string }>) => {
     const sent: string[] = []
     const pictures: string[] = []
-    const w = {
-      location: { hash },
-      fetch: (url: string) => {
-        sent.push(url)
-        const found = bodies[url]
-        return Promise.resolve({ status: found ? found.status ?? 200 : 404, headers: { forEach: () => undefined }, text: () => Promise.resolve(found?.body ?? '') })
-      },
-      document: {
-        createElement: () => ({ rel: '', as: '', href: '', fetchPriority: '' }),
-        head: { appendChild: (l: { rel: string; as: string; href: string; fetchPriority: string }) => pictures.push(`${l.rel}:${l.as} ${l.href} ${l.fetchPriority}`) },
-      },
-    } as Parameters<typeof preloadAnswer>[1] & Record<string, unknown>
-    preloadAnswer(specs, w, 'answers')
+    const { w, store } = preloadWindow(hash, (url) => {
+      sent.push(url)
+      const found = bodies[url]
+      return Promise.resolve({ status: found ? found.status ?? 200 : 404, headers: { forEach: () => undefined }, text: () => Promise.resolve(found?.body ?? '') })
+    }, {
+      createElement: () => ({ rel: '', as: '', href: '', fetchPriority: '' }),
+      head: { appendChild: (l: { rel: string; as: string; href: string; fetchPriority: string }) => pictures.push(`${l.rel}:${l.as} ${l.href} ${l.fetchPriority}`) },
+    })
+    preloadAnswer(specs, w, PRELOAD_KEY, 6000)
     await new Promise((r) => setTimeout(r, 0))
-    return { sent, pictures: pictures.map((p) => p.replace(/^preload:image (.*) high$/, '$1')), store: w.answers as Record<string, unknown> }
+    return { sent, pictures: pictures.map((p) => p.replace(/^preload:image (.*) high$/, '$1')), store: store()?.byUrl ?? {} }
   }
   const answer = (data: unknown) => ({ body: JSON.stringify({ code: '200', data }) })
   const article = (content: string) => answer({ content: encodeURI(content) })
@@ -252,5 +246,68 @@ describe('what the first answer names', () => {
   ])('names the area of %s as the geocoder does, or leaves the next requests to the page', async (_, body, area) => {
     const { sent } = await open(near, '#/p/near', { '/regeo?location=113.1%2C23.0': body })
     expect(sent).toEqual(area === null ? ['/regeo?location=113.1%2C23.0'] : ['/regeo?location=113.1%2C23.0', '/areas.do?serviceArea=' + encodeURIComponent(area), '/near.do?location=113.1%2C23.0'])
+  })
+})
+
+describe('an answer nobody takes', () => {
+  // an article, then its related news once it is in
+  const specs: Record<string, AnswerPreload[]> = {
+    'p/article': [{
+      url: '/news.do',
+      header: {},
+      params: [['id', { query: 'id' }]],
+      pictures: [{ at: ['data', 'cover'], base: '/img' }],
+      next: [{ url: '/related.do', header: {}, params: [['type', { answer: ['data', 'typeId'] }]] }],
+    }],
+  }
+  const ARTICLE = JSON.stringify({ code: '200', data: { typeId: 11, cover: '/c.jpg' } })
+  /** Opens the article with every answer held until `answer()`; each request rejects once given up. */
+  const open = () => {
+    const sent: { url: string; signal: AbortSignal }[] = []
+    const pictures: string[] = []
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    const win = preloadWindow('#/p/article?id=7', (url, init) => {
+      sent.push({ url, signal: init.signal })
+      return abortableAnswer(init.signal, held.then(() => ({ status: 200, headers: { forEach: () => undefined }, text: () => Promise.resolve(ARTICLE) })))
+    }, { createElement: () => ({ rel: '', as: '', href: '', fetchPriority: '' }), head: { appendChild: (l: { href: string }) => pictures.push(l.href) } })
+    preloadAnswer(specs, win.w, PRELOAD_KEY, 6000)
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+    }
+    return { ...win, sent, pictures, answer: async () => (release(), await settle()) }
+  }
+
+  it('is given up at the time-out counted from when it was sent, and its answer is dropped', async () => {
+    const o = open()
+    const taken = o.store()!.byUrl['/news.do?id=7']!.answer
+    expect(o.timeouts()).toEqual([6000])
+    o.timeUp()
+    expect(o.sent[0].signal.aborted).toBe(true)
+    await expect(taken).rejects.toMatchObject({ name: 'AbortError' })
+    expect(o.store()!.byUrl).toEqual({})
+    // an answer that would have come after it brings nothing more
+    await o.answer()
+    expect({ sent: o.sent.map((s) => s.url), pictures: o.pictures }).toEqual({ sent: ['/news.do?id=7'], pictures: [] })
+  })
+
+  it('once in, stays until its time-out if no page takes it; its next request has a time-out of its own', async () => {
+    const o = open()
+    await o.answer()
+    expect(o.sent.map((s) => s.url)).toEqual(['/news.do?id=7', '/related.do?type=11'])
+    expect(o.pictures).toEqual(['/img/c.jpg'])
+    expect(Object.keys(o.store()!.byUrl)).toEqual(['/news.do?id=7', '/related.do?type=11'])
+    expect(o.timeouts()).toEqual([6000, 6000])
+    o.timeUp()
+    expect(o.store()!.byUrl).toEqual({})
+  })
+
+  it('is dropped with the rest when the kit says so, given up if still due, and nothing more is asked for', async () => {
+    const o = open()
+    o.store()!.drop()
+    expect(o.sent[0].signal.aborted).toBe(true)
+    expect(o.store()!.byUrl).toEqual({})
+    await o.answer()
+    expect({ sent: o.sent.map((s) => s.url), pictures: o.pictures }).toEqual({ sent: ['/news.do?id=7'], pictures: [] })
   })
 })

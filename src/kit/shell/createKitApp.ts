@@ -3,6 +3,7 @@ import './base.css'
 import { configureKit, kitConfig, tabRoutes, type KitConfig } from '../config'
 import { hasDocument, onVisibilityChange, showDocumentIcon } from '../document'
 import { afterLoad, firstPageRendered } from '../frame'
+import { dropPreloaded } from '../http'
 import kitPlugin from '../plugin'
 import { useStack } from '../router'
 import AppShell from './AppShell.vue'
@@ -63,6 +64,8 @@ export function createKitApp(appObject: AppObject, o: KitAppOptions): App {
     })
     void stack.run(() => stack.start()).then(closeSplash).finally(firstPageRendered)
     afterLoad(showDocumentIcon)
+    // what index.html asked for the first page and no page took is of no use from here on
+    afterLoad(dropPreloaded)
     return root
   }
   return app

@@ -1,17 +1,18 @@
 // The requests index.html's preload script sends for a page are requests the page itself sends on
 // opening, to the letter and in the page's order, so the page's requests take their answers and
 // nothing is asked twice.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { apiDomain, geocodeBase, mapSdkKey, photoBase } from '@/config'
 import { firstAnswers } from '@/api/firstAnswers'
 import { kitConfig } from '@/kit/config'
 import { firstPageParams } from '@/pages/store/companyFilters'
 import { entryId } from '@/dictionaries'
-import { setHttpAdapter, type WireRequest } from '@/kit/http'
+import { DEFAULT_TIMEOUT, setHttpAdapter, type WireRequest } from '@/kit/http'
 import { CASE_ROWS, CASE_TYPE_IDS, caseListParams, keptTypes } from '@/pages/estate/caseScreening'
 import { preloadAnswer } from '../../../vite.preload'
 import type { SentRequest } from '../../helpers/fakeHttp'
+import { PRELOAD_KEY, preloadWindow } from '../../helpers/preloadWindow'
 
 afterEach(() => setHttpAdapter(null))
 
@@ -32,19 +33,27 @@ function answerTo(path: string, query: URLSearchParams): unknown {
   return ok({ list: [] })
 }
 
-describe('the pages\' first answers', () => {
+const PAGES = [
+  ['pages/information/details', { id: '4001' }, () => import('@/pages/information/details.vue'), 2],
+  ['pages/gallery/details', { imgId: '3003' }, () => import('@/pages/gallery/details.vue'), 1],
+  ['subPage/store/details', { id: '1001' }, () => import('@/subPage/store/details.vue'), 1],
+  ['subPage/store/sitelog', { csId: '6901' }, () => import('@/subPage/store/sitelog.vue'), 5],
+  ['pages/estate/details', { id: '2001' }, () => import('@/pages/estate/details.vue'), 2],
+  ['pages/shop/list', {}, () => import('@/pages/shop/list.vue'), 1],
+  ['pages/caseimg/caseimg', {}, () => import('@/pages/caseimg/caseimg.vue'), 7],
+  ['pages/store/list', {}, () => import('@/pages/store/list.vue'), 3],
+] as const
+
+// Each test runs its page on a module graph of its own: the graphs are transformed once here, whatever
+// the machine's load, so that a test only runs its modules again.
+beforeAll(async () => {
+  await Promise.all([...PAGES.map(([, , load]) => load()), import('../../helpers/fakeHttp'), import('../../helpers/mountPage'), import('@/kitConfig')])
+}, 300_000)
+
+describe('the pages\' first answers', { timeout: 60_000 }, () => {
   // the page is opened in the shell (on a module graph of its own, so no category list is held from
   // another page) and its requests are read off the wire; the preload script gets the same answers
-  it.each([
-    ['pages/information/details', { id: '4001' }, () => import('@/pages/information/details.vue'), 2],
-    ['pages/gallery/details', { imgId: '3003' }, () => import('@/pages/gallery/details.vue'), 1],
-    ['subPage/store/details', { id: '1001' }, () => import('@/subPage/store/details.vue'), 1],
-    ['subPage/store/sitelog', { csId: '6901' }, () => import('@/subPage/store/sitelog.vue'), 5],
-    ['pages/estate/details', { id: '2001' }, () => import('@/pages/estate/details.vue'), 2],
-    ['pages/shop/list', {}, () => import('@/pages/shop/list.vue'), 1],
-    ['pages/caseimg/caseimg', {}, () => import('@/pages/caseimg/caseimg.vue'), 7],
-    ['pages/store/list', {}, () => import('@/pages/store/list.vue'), 3],
-  ] as const)('%s', async (route, query, load, preloaded) => {
+  it.each(PAGES)('%s', async (route, query, load, preloaded) => {
     vi.resetModules()
     const { fakeHttp } = await import('../../helpers/fakeHttp')
     const { mountPage } = await import('../../helpers/mountPage')
@@ -58,16 +67,13 @@ describe('the pages\' first answers', () => {
     unmount()
     const sent: { url: string; headers: Record<string, string> }[] = []
     const hash = `#/${route}?${new URLSearchParams(query).toString()}`
-    const w = {
-      location: { hash },
-      fetch: (url: string, init: { headers: Record<string, string> }) => {
-        sent.push({ url, headers: init.headers })
-        const u = new URL(url, 'http://x')
-        const body = JSON.stringify(answerTo(u.pathname, u.searchParams))
-        return Promise.resolve({ status: 200, headers: { forEach: () => undefined }, text: () => Promise.resolve(body) })
-      },
-    }
-    preloadAnswer(answers(), w, 'answers')
+    const { w } = preloadWindow(hash, (url, init) => {
+      sent.push({ url, headers: init.headers })
+      const u = new URL(url, 'http://x')
+      const body = JSON.stringify(answerTo(u.pathname, u.searchParams))
+      return Promise.resolve({ status: 200, headers: { forEach: () => undefined }, text: () => Promise.resolve(body) })
+    })
+    preloadAnswer(answers(), w, PRELOAD_KEY, DEFAULT_TIMEOUT)
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
     expect(sent).toHaveLength(preloaded)
     const own = server.requests.map((r) => ({ url: r.url, headers: r.header, get: r.method === 'GET' && r.body === undefined }))
@@ -100,15 +106,12 @@ describe('the cases tab\'s page 1', () => {
     const first = keptTypes(types.data.list)[0]
     await api.designCaseList(caseListParams(1, { caseTypeStr: entryId(first) }))
     const sent: { url: string; headers: Record<string, string> }[] = []
-    const w = {
-      location: { hash: '#/pages/caseimg/caseimg' },
-      fetch: (url: string, init: { headers: Record<string, string> }) => {
-        sent.push({ url, headers: init.headers })
-        const body = sent.length === 1 ? JSON.stringify(types) : '{}'
-        return Promise.resolve({ status: 200, headers: { forEach: () => undefined }, text: () => Promise.resolve(body) })
-      },
-    }
-    preloadAnswer(answers(), w, 'answers')
+    const { w } = preloadWindow('#/pages/caseimg/caseimg', (url, init) => {
+      sent.push({ url, headers: init.headers })
+      const body = sent.length === 1 ? JSON.stringify(types) : '{}'
+      return Promise.resolve({ status: 200, headers: { forEach: () => undefined }, text: () => Promise.resolve(body) })
+    })
+    preloadAnswer(answers(), w, PRELOAD_KEY, DEFAULT_TIMEOUT)
     await new Promise((r) => setTimeout(r, 0))
     expect(sent.at(-1)).toEqual({ url: wire[0].url, headers: wire[0].header })
   })

@@ -12,7 +12,7 @@ export const DETAIL = '/business/getBusinessIdentityById.do'
 export const SHOWS = '/business/getBusinessShowById.do'
 export const CASES = '/designCase/getDesignCase.do'
 
-/** The device position of the tests (WGS-84) and the same in GCJ-02, as the stores tab asks it. */
+/** The device position of the tests (WGS-84) and the same in GCJ-02, as the store pages ask it. */
 export const DEVICE: Position = { latitude: 23.02, longitude: 113.12 }
 export const DEVICE_GCJ = wgs84ToGcj02(DEVICE)
 

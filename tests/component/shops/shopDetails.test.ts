@@ -9,7 +9,7 @@ import { DEFAULT_PICTURE } from '@/utils/picture'
 import { fakeHttp, fault, type FakeServer } from '../../helpers/fakeHttp'
 import { useKitDoubles, type LocationDouble } from '../../helpers/kitDoubles'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
-import { CASES, CATEGORY, DETAIL, DEVICE, LIST, SHOWS, STORE_CATEGORIES, list, ok, stores } from './fixtures'
+import { CASES, CATEGORY, DETAIL, DEVICE, DEVICE_GCJ, LIST, SHOWS, STORE_CATEGORIES, list, ok, stores } from './fixtures'
 
 const STORE = {
   businessId: 123,
@@ -83,7 +83,7 @@ describe('the store details page', () => {
       photoBase + '/min/upload/in-1.jpg', photoBase + '/min/upload/in-2.jpg',
     ])
     expect(text()).toContain('20万/120㎡/')
-    expect(server.last(LIST)?.params).toEqual({ page: '1', rows: '10', businessRoleId: '162,164', location: `${DEVICE.longitude},${DEVICE.latitude}` })
+    expect(server.last(LIST)?.params).toEqual({ page: '1', rows: '10', businessRoleId: '162,164', location: `${DEVICE_GCJ.longitude},${DEVICE_GCJ.latitude}` })
     const cards = page!.wrapper.findAll('.recommend-card')
     expect(cards.map((c) => c.find('.recommend-name').text())).toEqual(['门店200', '门店201'])
     expect(cards[0].text()).toContain('0.85 km')

@@ -5,7 +5,7 @@ import { CATEGORIES } from '@/utils/storageKeys'
 import { fakeHttp, fault, type FakeServer } from '../../helpers/fakeHttp'
 import { useKitDoubles, type LocationDouble } from '../../helpers/kitDoubles'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
-import { CATEGORY, DEVICE, LIST, STORE_CATEGORIES, deferred, list, stores } from './fixtures'
+import { CATEGORY, DEVICE, DEVICE_GCJ, LIST, STORE_CATEGORIES, deferred, list, stores } from './fixtures'
 
 const TAB_WRITTEN = [{ value: -1, title: '家装服务' }, { value: 162, title: '建材卖场' }, { value: 164, title: '全屋定制' }, { value: 169, title: '智能家电' }]
 const OTHER_WRITTEN = [{ value: 162, title: '建材卖场' }, { value: 164, title: '全屋定制' }, { value: 169, title: '智能家电' }]
@@ -53,7 +53,7 @@ describe('the store home page draw', () => {
   it('shows stars, price, distance and labels; sends the position longitude first, or an empty text', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0)
     const { server } = await open({ storage: { [CATEGORIES]: OTHER_WRITTEN } })
-    expect(server.last(LIST)?.params).toEqual({ page: '1', rows: '10', businessRoleId: '164', location: `${DEVICE.longitude},${DEVICE.latitude}` })
+    expect(server.last(LIST)?.params).toEqual({ page: '1', rows: '10', businessRoleId: '164', location: `${DEVICE_GCJ.longitude},${DEVICE_GCJ.latitude}` })
     const card = page!.wrapper.findAll('.recommend-card')[0]
     expect(card.findAll('.store-star')).toHaveLength(5)
     expect(card.text()).toContain('1.00 km')
