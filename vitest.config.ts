@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { alias, rpxPlugin } from './vite.shared.ts'
+import { TEST_MS, WAIT_MS } from './tests/browser/patience.ts'
 
 export default defineConfig({
   plugins: [vue()],
@@ -24,11 +25,11 @@ export default defineConfig({
           include: ['tests/browser/**/*.test.ts'],
           environment: 'node',
           globalSetup: ['tests/browser/global-setup.ts'],
-          testTimeout: 60000,
-          hookTimeout: 120000,
+          // a test waits for states, never for a time: these bounds only end a test whose state never comes
+          testTimeout: TEST_MS,
+          hookTimeout: TEST_MS,
+          expect: { poll: { timeout: WAIT_MS } },
           fileParallelism: true,
-          // A page waits for the stand-in's answers: on a busy machine a second is too short for a poll.
-          expect: { poll: { timeout: 5000 } },
         },
       },
     ],

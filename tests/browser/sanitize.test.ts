@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import { build, type Rollup } from 'vite'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser } from './support'
+import { launchBrowser, newContext } from './support'
 
 const PAYLOADS: [string, string][] = [
   ['script tag', '<script>hit("script")</script>'],
@@ -63,7 +63,7 @@ beforeAll(async () => {
   const output = Array.isArray(out) ? out[0].output : out.output
   bundle = output.find((o) => o.type === 'chunk')!.code
   browser = await launchBrowser()
-  page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })).newPage()
+  page = await (await newContext(browser, { viewport: { width: 390, height: 844 }, hasTouch: true })).newPage()
 })
 
 afterAll(async () => {

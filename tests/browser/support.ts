@@ -1,8 +1,9 @@
 // Browser-test helpers: one shared Chromium per file, phone pages, page-error collection, faults.
 import { afterAll, beforeAll, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { scopeHeader, type Fault } from '../../server/faults'
 import { loadSettings } from '../../server/settings'
+import { WAIT_MS } from './patience'
 
 export const phone = {
   viewport: { width: 390, height: 844 },
@@ -24,6 +25,17 @@ export function launchArgs(): string[] {
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: launchArgs() })
+}
+
+/**
+ * A browser context whose every wait (navigation, action, waitFor, load state) lasts `WAIT_MS`, not
+ * Playwright's 30 s, which a loaded machine can spend on one step.
+ */
+export async function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext(options)
+  context.setDefaultTimeout(WAIT_MS)
+  context.setDefaultNavigationTimeout(WAIT_MS)
+  return context
 }
 
 let pageCount = 0
@@ -67,7 +79,7 @@ export async function openPhone(
 ): Promise<PhonePage> {
   const scope = `page-${process.pid}-${++pageCount}`
   const appUrl = options.standIn?.url ?? baseUrl()
-  const context = await browser.newContext({ ...phone, baseURL: appUrl, extraHTTPHeaders: { [scopeHeader]: scope } })
+  const context = await newContext(browser, { ...phone, baseURL: appUrl, extraHTTPHeaders: { [scopeHeader]: scope } })
   const errors: string[] = []
   const webOrigin = new URL(loadSettings().webviewUrl.online).origin
   const webUrl = options.standIn?.webUrl ?? inject('webUrl')
