@@ -2,7 +2,7 @@
 // log in by code, reset the password, log in with the new one; the back button never returns to a form.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, useBrowser } from './support'
+import { baseUrl, useBrowser, type PhonePage } from './support'
 
 const b = useBrowser()
 const TOP = '.kit-page:not(.kit-page--hidden)'
@@ -34,8 +34,8 @@ async function typeAddress(page: Page, route: string) {
   await expect.poll(() => shownRoute(page)).toBe(route)
 }
 
-async function landOnCentre(page: Page) {
-  await page.getByText('登陆成功').waitFor()
+async function landOnCentre({ page, nextToast }: PhonePage) {
+  await nextToast('登陆成功')
   await expect.poll(() => shownRoute(page)).toBe('pages/user/webapp-index')
   await expect.poll(() => page.locator(`${TOP} .centre-name`).textContent()).toBe(PHONE)
   expect(await page.locator('.kit-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).not.toContainEqual(
@@ -63,27 +63,27 @@ describe('the account road', () => {
     await fill(page, '.register-password', 'secret12')
     await fill(page, '.register-repassword', 'secret12')
     await page.locator(`${TOP} .register-send`).click()
-    await page.getByText('验证码已发送').waitFor()
+    await p.nextToast('验证码已发送')
     expect(await page.locator(`${TOP} .register-send`).isDisabled()).toBe(true)
     await fill(page, '.register-code', await codeFromOutbox('account'))
     await page.locator(`${TOP} .register-submit`).click()
-    await landOnCentre(page)
+    await landOnCentre(p)
 
     // code login, from its address
     await typeAddress(page, 'pages/webapp-login/login-phoneCode')
     await fill(page, '.code-login-phone', PHONE)
     await page.locator(`${TOP} .code-login-send`).click()
-    await page.getByText('验证码已发送').waitFor()
+    await p.nextToast('验证码已发送')
     await fill(page, '.code-login-code', await codeFromOutbox('login'))
     await page.locator(`${TOP} .code-login-submit`).click()
-    await landOnCentre(page)
+    await landOnCentre(p)
 
     // reset from the login page's "忘记密码？", then the password login with the new password
     await typeAddress(page, 'pages/webapp-login/login')
     await page.locator(`${TOP} .login-forget`).click()
     await expect.poll(() => shownRoute(page)).toBe('pages/webapp-login/forget')
     await fill(page, '.forget-phone', PHONE)
-    await page.getByText('该手机号已注册').waitFor()
+    await p.nextToast('该手机号已注册')
     const before = (await (await fetch(`${baseUrl()}/__sms?phone=${PHONE}`)).json()).messages.length
     await page.locator(`${TOP} .forget-send`).click()
     await expect.poll(async () => (await (await fetch(`${baseUrl()}/__sms?phone=${PHONE}`)).json()).messages.length).toBe(before + 1)
@@ -91,15 +91,15 @@ describe('the account road', () => {
     await fill(page, '.forget-password', 'newpass34')
     await fill(page, '.forget-repassword', 'newpass34')
     await page.locator(`${TOP} .forget-submit`).click()
-    await page.getByText('密码修改成功').waitFor()
+    await p.nextToast('密码修改成功')
     await expect.poll(() => shownRoute(page)).toBe('pages/webapp-login/login')
     await fill(page, '.login-account', PHONE)
     await page.locator(`${TOP} .login-password`).fill('secret12')
     await page.locator(`${TOP} .login-submit`).click()
-    await page.getByText('账号或密码错误').waitFor()
+    await p.nextToast('账号或密码错误')
     await page.locator(`${TOP} .login-password`).fill('newpass34')
     await page.locator(`${TOP} .login-submit`).click()
-    await landOnCentre(page)
+    await landOnCentre(p)
 
     await page.goBack()
     await expect.poll(() => shownRoute(page)).toBe('pages/main/index')

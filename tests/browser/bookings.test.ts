@@ -29,7 +29,7 @@ describe('bookings and computed pages', () => {
     await page.locator('.tsheet-confirm').click()
     await expect.poll(() => page.locator('.apo-time-field').inputValue()).toMatch(/^\d{1,2}\/\d{1,2} 9:00$/)
     await page.locator('.apo-submit').click()
-    await page.getByText('预约成功').waitFor()
+    await p.nextToast('预约成功')
     await expect.poll(() => bookingsOf(USER_ID)).toEqual([
       expect.objectContaining({ userName: '王先生', phone: '13812345678', region: '禅城区岭南天地', detailsPage: '局部公装', newnessDegree: '1', structure: '1', houseStatus: 1 }),
     ])
@@ -65,7 +65,7 @@ describe('bookings and computed pages', () => {
     await page.locator('.apo-phone').fill('13812345679')
     await page.locator('.apo-region').fill('南海区千灯湖')
     await page.locator('.apo-submit').click()
-    await page.getByText('预约成功').waitFor()
+    await p.nextToast('预约成功')
     const centre = page.locator('.kit-page:not(.kit-page--hidden)[data-route="pages/user/webapp-index"]')
     await centre.waitFor()
     await expect.poll(() => centre.locator('.booking-page').textContent()).toBe('局部公装')
@@ -108,7 +108,7 @@ describe('bookings and computed pages', () => {
     await page.locator('.apo-name').fill('王先生')
     await page.locator('.apo-phone').fill('13812345678')
     await page.locator('.apo-submit').click()
-    await page.getByText('网络超时').waitFor()
+    await p.nextToast('网络超时')
     expect(await page.locator('.apo-name').inputValue()).toBe('王先生')
     expect(p.errors).toEqual([])
     await p.close()

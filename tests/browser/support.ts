@@ -1,5 +1,6 @@
-// Browser-test helpers: one shared Chromium per file, phone pages, page-error collection, faults.
-import { afterAll, beforeAll, inject } from 'vitest'
+// Browser-test helpers: one shared Chromium per file, phone pages, page-error collection, faults,
+// and the toasts and notices shown, which a test waits for in place of a time.
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { scopeHeader, type Fault } from '../../server/faults'
 import { loadSettings } from '../../server/settings'
@@ -40,11 +41,28 @@ export async function newContext(browser: Browser, options: BrowserContextOption
 
 let pageCount = 0
 
+/** A notice card of the app (src/components/notify) as it slid in: its kind ("success", "error", ...) and text. */
+export interface Notice {
+  mold: string
+  text: string
+}
+
 export interface PhonePage {
   page: Page
   context: BrowserContext
   /** Uncaught page errors and console errors, in order. */
   errors: string[]
+  /** The text of every toast shown, in order, over reloads and navigations. */
+  toasts: string[]
+  /** Every notice card shown, in order. */
+  notices: Notice[]
+  /**
+   * Waits for a toast reading `text`, shown after the one the previous call found: a toast hides
+   * after 1.5 s, which a loaded machine can spend between two steps, so each is kept as it shows.
+   */
+  nextToast(text: string): Promise<void>
+  /** Waits for a notice of `mold` whose text holds `text`, shown after the one the previous call found. */
+  nextNotice(mold: string, text: string): Promise<void>
   /** The X-Fault-Scope every request of this page carries (for the stand-in's scoped switches). */
   scope: string
   /** Switches a fault on for this page's requests only. */
@@ -81,6 +99,13 @@ export async function openPhone(
   const appUrl = options.standIn?.url ?? baseUrl()
   const context = await newContext(browser, { ...phone, baseURL: appUrl, extraHTTPHeaders: { [scopeHeader]: scope } })
   const errors: string[] = []
+  const toasts: string[] = []
+  const notices: Notice[] = []
+  await context.exposeBinding('__shown', (_source, kind: 'toast' | 'notice', text: string, mold: string) => {
+    if (kind === 'toast') toasts.push(text)
+    else notices.push({ mold, text })
+  })
+  await context.addInitScript(reportShown)
   const webOrigin = new URL(loadSettings().webviewUrl.online).origin
   const webUrl = options.standIn?.webUrl ?? inject('webUrl')
   if (webOrigin !== webUrl && !options.httpCache) {
@@ -94,10 +119,22 @@ export async function openPhone(
   page.on('console', (m) => {
     if (m.type() === 'error' && !options.ignoreConsole?.test(m.text())) errors.push(`console: ${m.text()}`)
   })
+  let toastsSeen = 0
+  let noticesSeen = 0
   return {
     page,
     context,
     errors,
+    toasts,
+    notices,
+    async nextToast(text) {
+      await expect.poll(() => toasts.slice(toastsSeen)).toContain(text)
+      toastsSeen = toasts.indexOf(text, toastsSeen) + 1
+    },
+    async nextNotice(mold, text) {
+      await expect.poll(() => notices.slice(noticesSeen)).toContainEqual({ mold, text: expect.stringContaining(text) })
+      noticesSeen = notices.findIndex((n, i) => i >= noticesSeen && n.mold === mold && n.text.includes(text)) + 1
+    },
     scope,
     async open(route = '') {
       const hash = route ? '#/' + route.replace(/^\//, '') : ''
@@ -107,6 +144,34 @@ export async function openPhone(
     clearFaults: () => clearFaults(scope),
     close: () => context.close(),
   }
+}
+
+/**
+ * Runs in the page before its scripts: reports each toast of the kit's overlay host as it is drawn,
+ * and each notice card as it slides in, through the `__shown` binding.
+ */
+function reportShown() {
+  const report = (kind: string, text: string, mold: string) =>
+    (window as unknown as { __shown(kind: string, text: string, mold: string): Promise<void> }).__shown(kind, text, mold)
+  const toasts = new WeakSet<Element>()
+  const notices = new WeakMap<Element, string>()
+  const look = () => {
+    for (const t of document.querySelectorAll('.kit-toast')) {
+      if (toasts.has(t)) continue
+      toasts.add(t)
+      void report('toast', t.querySelector('.kit-toast-title')?.textContent ?? t.textContent ?? '', '')
+    }
+    for (const n of document.querySelectorAll('.notify')) {
+      const text = n.querySelector('.notify-content')?.textContent ?? ''
+      const mold = [...n.classList].find((c) => !['notify', 'active', 'hidden', 'loading'].includes(c)) ?? ''
+      if (!n.classList.contains('active')) notices.delete(n)
+      else if (notices.get(n) !== mold + text) {
+        notices.set(n, mold + text)
+        void report('notice', text, mold)
+      }
+    }
+  }
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'] })
 }
 
 /** One Chromium for the whole file: `const b = useBrowser()` at the top, then `await b.phone()` in tests. */
