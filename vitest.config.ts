@@ -30,6 +30,8 @@ export default defineConfig({
           hookTimeout: TEST_MS,
           expect: { poll: { timeout: WAIT_MS } },
           fileParallelism: true,
+          // the resilience sweep's pages open at once (one test each)
+          maxConcurrency: 6,
         },
       },
     ],

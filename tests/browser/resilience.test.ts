@@ -1,31 +1,20 @@
 // Every route of the page table under each server fault, with hostile data and with corrupt
-// storage: no page error, no broken value on screen, no stray toast, no payload script run.
-import { afterAll, describe, expect, it } from 'vitest'
-import type { StandIn } from '../../server/app'
+// storage: no page error, no broken value on screen, no stray toast, no payload script run. One test
+// per route and scenario, a few pages at once (the browser project's maxConcurrency), each scenario
+// on a stand-in of its own.
+import { describe, it } from 'vitest'
+import type { RouteName } from '@/app.config'
 import type { FaultKind } from '../../server/faults'
 import { XSS_MARKER } from '../../server/hostile'
 import { encodeStoredValue } from '@/kit/storage'
 import { CATEGORIES, EXPIRES, PARAMS, STAMP, TOKEN, USER } from '@/utils/storageKeys'
-import { brokenLines, ownStandIn, pooled, strayToasts, sweptRoutes, TEXTS_AFTER_A_TAP, visit, type Visit } from './sweep'
+import { brokenLines, strayToasts, sweptRoutes, TEXTS_AFTER_A_TAP, useStandIn, visit, type Visit } from './sweep'
 import { useBrowser } from './support'
 
 const b = useBrowser()
 const routes = sweptRoutes()
-/** Pages open at once: enough to keep the sweep short, few enough for a busy machine. */
-const PARALLEL = 6
 
-const standIns: StandIn[] = []
-afterAll(async () => {
-  await Promise.all(standIns.map((s) => s.close()))
-})
-async function standInFor(options: { fault?: FaultKind; hostile?: boolean }): Promise<StandIn> {
-  const s = await ownStandIn({ hostile: options.hostile })
-  standIns.push(s)
-  if (options.fault) s.faults.set({ path: '*', kind: options.fault })
-  return s
-}
-
-/** The faults a visit showed, one line each, so a failing sweep names every page at once. */
+/** The faults a visit showed, one line each. */
 function problems(v: Visit, alsoAllowed: readonly string[] = []): string[] {
   return [
     ...v.errors.map((e) => `${v.address}: ${e}`),
@@ -38,73 +27,79 @@ function problems(v: Visit, alsoAllowed: readonly string[] = []): string[] {
   ]
 }
 
-describe('every route', () => {
-  it.each<{ name: string; fault?: FaultKind }>([
-    { name: 'no fault' },
-    { name: 'HTTP 500 with an HTML body', fault: 'http500' },
-    { name: 'a body that is not JSON', fault: 'nonjson' },
-    { name: 'code "500" with a msg', fault: 'code500' },
-    { name: 'an answer without data', fault: 'nodata' },
-    { name: 'a dropped connection', fault: 'drop' },
-  ])('opens under $name without a fault a user sees', async ({ fault }) => {
-    const s = await standInFor({ fault })
-    const visits = await pooled(routes, PARALLEL, (r) => visit(b.browser, s, r.address))
-    expect(visits.flatMap((v) => problems(v))).toEqual([])
+describe.each<{ name: string; fault?: FaultKind }>([
+  { name: 'no fault' },
+  { name: 'HTTP 500 with an HTML body', fault: 'http500' },
+  { name: 'a body that is not JSON', fault: 'nonjson' },
+  { name: 'code "500" with a msg', fault: 'code500' },
+  { name: 'an answer without data', fault: 'nodata' },
+  { name: 'a dropped connection', fault: 'drop' },
+])('every route under $name', ({ fault }) => {
+  const s = useStandIn({ fault })
+  it.concurrent.for(routes)('$address opens without a fault a user sees', async ({ address }, { expect }) => {
+    expect(problems(await visit(b.browser, s.current, address))).toEqual([])
+  })
+})
+
+/** What a payload of the hostile data set reads as when a page shows it as text. */
+const PAYLOAD_TEXT = `window.${XSS_MARKER}=1`
+
+describe('every route with hostile data', () => {
+  const s = useStandIn({ hostile: true })
+  it.concurrent.for(routes)('$address renders it as text and runs none of its scripts', async ({ route, address }, { expect }) => {
+    const v = await visit(b.browser, s.current, address)
+    expect(problems(v)).toEqual([])
+    // a page that received the server's texts still renders them, payloads and all, as plain text
+    if (v.receivedPayload && !TEXTS_AFTER_A_TAP.includes(route)) expect(v.text, "the server's texts").toContain(PAYLOAD_TEXT)
   })
 
-  it('renders hostile data as text and runs none of its scripts', async () => {
-    const s = await standInFor({ hostile: true })
-    const visits = await pooled(routes, PARALLEL, (r) => visit(b.browser, s, r.address))
-    expect(visits.flatMap((v) => problems(v))).toEqual([])
-    // the pages still render the server's texts, payloads and all, as plain text
-    const blank = visits.filter(
-      (v) => v.receivedPayload && !v.text.includes(`window.${XSS_MARKER}=1`) && !TEXTS_AFTER_A_TAP.some((r) => v.address.split('?')[0] === r),
-    )
-    expect(blank.map((v) => `${v.address}: shows none of the server's texts`)).toEqual([])
-    expect(visits.some((v) => v.receivedPayload)).toBe(true)
+  it('reaches the pages: the company list receives payloads and shows them', async ({ expect }) => {
+    const v = await visit(b.browser, s.current, 'pages/store/list')
+    expect({ receivedPayload: v.receivedPayload, shown: v.text.includes(PAYLOAD_TEXT) }).toEqual({ receivedPayload: true, shown: true })
   })
 })
 
 const LAUNCH_TOAST = '当前登陆状态失效，请重新进行登陆'
 const raw = (entries: Record<string, unknown>) => Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, encodeStoredValue(v)]))
 
-describe('corrupt local storage', () => {
-  it.each<{ name: string; storage: Record<string, string> }>([
-    {
-      name: 'entries that are not the kit\'s encoding',
-      storage: { [USER]: '{"phone":', [EXPIRES]: 'soon', [CATEGORIES]: 'not a list', [PARAMS]: '[1,', [STAMP]: 'yesterday', [TOKEN]: '%%' },
-    },
-    {
-      name: 'entries of the wrong kind',
-      storage: raw({ [USER]: '{"phone":', [EXPIRES]: 'soon', [CATEGORIES]: { 161: '装修公司' }, [PARAMS]: 'page=1', [STAMP]: [1, 2], [TOKEN]: 42 }),
-    },
-  ])('with $name: the app starts, nothing is cleared, no page errors', async ({ storage }) => {
-    const s = await standInFor({})
-    const visits = await pooled(routes, PARALLEL, (r) => visit(b.browser, s, r.address, storage))
-    expect(visits.flatMap((v) => problems(v))).toEqual([])
-    for (const v of visits) {
-      expect(v.toasts).not.toContain(LAUNCH_TOAST)
-      // no clearing at launch: the session entries are left for the session code to judge
-      expect({ [USER]: v.storageAfter[USER], [EXPIRES]: v.storageAfter[EXPIRES] }).toEqual({ [USER]: storage[USER], [EXPIRES]: storage[EXPIRES] })
-    }
+describe.each<{ name: string; storage: Record<string, string> }>([
+  {
+    name: 'entries that are not the kit\'s encoding',
+    storage: { [USER]: '{"phone":', [EXPIRES]: 'soon', [CATEGORIES]: 'not a list', [PARAMS]: '[1,', [STAMP]: 'yesterday', [TOKEN]: '%%' },
+  },
+  {
+    name: 'entries of the wrong kind',
+    storage: raw({ [USER]: '{"phone":', [EXPIRES]: 'soon', [CATEGORIES]: { 161: '装修公司' }, [PARAMS]: 'page=1', [STAMP]: [1, 2], [TOKEN]: 42 }),
+  },
+])('corrupt local storage with $name', ({ storage }) => {
+  const s = useStandIn()
+  it.concurrent.for(routes)('$address: the app starts, nothing is cleared, no page errors', async ({ address }, { expect }) => {
+    const v = await visit(b.browser, s.current, address, storage)
+    expect(problems(v)).toEqual([])
+    expect(v.toasts).not.toContain(LAUNCH_TOAST)
+    // no clearing at launch: the session entries are left for the session code to judge
+    expect({ [USER]: v.storageAfter[USER], [EXPIRES]: v.storageAfter[EXPIRES] }).toEqual({ [USER]: storage[USER], [EXPIRES]: storage[EXPIRES] })
   })
+})
 
-  it('entries nested 5000 deep open the pages as if nothing were stored, and stay', async () => {
-    let nested = '[1]'
-    for (let i = 0; i < 5000; i++) nested = `[${nested}]`
-    const entry = `{"v":${nested}}`
-    const storage = Object.fromEntries([EXPIRES, USER, CATEGORIES, PARAMS, TOKEN].map((k) => [k, entry]))
-    const s = await standInFor({})
-    const few = routes.filter((r) => ['pages/main/index', 'pages/store/list', 'pages/user/index'].includes(r.address.split('?')[0]))
-    expect(few.length).toBeGreaterThan(1)
-    const visits = await pooled(few, PARALLEL, (r) => visit(b.browser, s, r.address, storage))
-    expect(visits.flatMap((v) => problems(v))).toEqual([])
-    expect(visits.map((v) => v.storageAfter[EXPIRES])).toEqual(visits.map(() => entry))
+describe('local storage entries nested 5000 deep', () => {
+  const s = useStandIn()
+  let nested = '[1]'
+  for (let i = 0; i < 5000; i++) nested = `[${nested}]`
+  const entry = `{"v":${nested}}`
+  const storage = Object.fromEntries([EXPIRES, USER, CATEGORIES, PARAMS, TOKEN].map((k) => [k, entry]))
+  const few: RouteName[] = ['pages/main/index', 'pages/store/list', 'pages/user/index']
+  it.concurrent.for(few)('%s opens as if nothing were stored, and they stay', async (route, { expect }) => {
+    const v = await visit(b.browser, s.current, route, storage)
+    expect(problems(v)).toEqual([])
+    expect(v.storageAfter[EXPIRES]).toBe(entry)
   })
+})
 
-  it('a login from before 2018 still clears everything and says so', async () => {
-    const s = await standInFor({})
-    const v = await visit(b.browser, s, 'pages/main/index', raw({ [USER]: '{"phone":', [EXPIRES]: 1000 }))
+describe('a login from before 2018', () => {
+  const s = useStandIn()
+  it('still clears everything and says so', async ({ expect }) => {
+    const v = await visit(b.browser, s.current, 'pages/main/index', raw({ [USER]: '{"phone":', [EXPIRES]: 1000 }))
     expect(problems(v, [LAUNCH_TOAST])).toEqual([])
     expect(v.toasts[0]).toBe(LAUNCH_TOAST)
     expect(v.storageAfter).toEqual({ [USER]: null, [EXPIRES]: null })

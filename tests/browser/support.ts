@@ -1,5 +1,5 @@
 // Browser-test helpers: one shared Chromium per file, phone pages, page-error collection, faults,
-// and the toasts and notices shown, which a test waits for in place of a time.
+// and the states a test waits for in place of a time: toasts and notices shown, frames drawn.
 import { afterAll, beforeAll, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { scopeHeader, type Fault } from '../../server/faults'
@@ -207,6 +207,11 @@ export async function setFault(fault: Fault): Promise<void> {
 /** Clears the faults of one scope, or every fault. */
 export async function clearFaults(scope?: string): Promise<void> {
   await fetch(baseUrl() + '/__faults' + (scope ? `?scope=${encodeURIComponent(scope)}` : ''), { method: 'DELETE' })
+}
+
+/** Resolves once the page has drawn two more frames and run a task after them: what it just changed is on screen. */
+export function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))))
 }
 
 /** A tab opened behind another one and never shown: the browser paints no frame for it. */

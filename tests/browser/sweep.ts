@@ -3,11 +3,13 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import type { Browser, Request } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
+import type { Browser, Page, Request } from 'playwright-core'
 import { PAGES, type RouteName } from '@/app.config'
 import { createStandIn, type StandIn } from '../../server/app'
+import type { FaultKind } from '../../server/faults'
 import { XSS_MARKER } from '../../server/hostile'
-import { openPhone } from './support'
+import { framesDrawn, openPhone } from './support'
 
 /**
  * Realistic query parameters per route (seeded ids of the stand-in). A route without an entry is
@@ -45,15 +47,27 @@ export function sweptRoutes(): { route: RouteName; address: string }[] {
 
 const root = resolve(import.meta.dirname, '../..')
 
-/** A stand-in of the scenario's own on a free port, serving the dist/ that the global setup built. */
-export async function ownStandIn(options: { hostile?: boolean } = {}): Promise<StandIn> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'standin-sweep-'))
-  const standIn = await createStandIn({ port: 0, webPort: 0, dataDir, distDir: join(root, 'dist'), hostile: options.hostile, smsEcho: false })
+/**
+ * A stand-in of the scenario's own on a free port, serving the dist/ that the global setup built,
+ * with `fault` on every call: started before the tests of the `describe` that calls this, closed after
+ * them. `const s = useStandIn({...})` there, then `s.current` in its tests.
+ */
+export function useStandIn(options: { fault?: FaultKind; hostile?: boolean } = {}): { readonly current: StandIn } {
+  let standIn: StandIn | undefined
+  let dataDir = ''
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'standin-sweep-'))
+    standIn = await createStandIn({ port: 0, webPort: 0, dataDir, distDir: join(root, 'dist'), hostile: options.hostile, smsEcho: false })
+    if (options.fault) standIn.faults.set({ path: '*', kind: options.fault })
+  })
+  afterAll(async () => {
+    await standIn?.close()
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true })
+  })
   return {
-    ...standIn,
-    async close() {
-      await standIn.close()
-      rmSync(dataDir, { recursive: true, force: true })
+    get current(): StandIn {
+      if (!standIn) throw new Error('the stand-in starts in beforeAll')
+      return standIn
     },
   }
 }
@@ -85,28 +99,52 @@ export interface Visit {
   scriptRan: boolean
 }
 
-/** Records each toast as the kit's overlay host draws it, and keeps the storage a test seeds. */
-function pageProbe(storage: Record<string, string> | null) {
-  const w = window as unknown as { __toasts: string[] }
-  w.__toasts = []
-  if (storage && !sessionStorage.getItem('__seeded')) {
-    sessionStorage.setItem('__seeded', '1')
-    localStorage.clear()
-    for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
-  }
-  const seen = (el: Element) => w.__toasts.push(el.querySelector('.kit-toast-title')?.textContent ?? el.textContent ?? '')
-  new MutationObserver((records) => {
-    for (const r of records) {
-      for (const n of r.addedNodes) {
-        if (!(n instanceof Element)) continue
-        if (n.matches('.kit-toast')) seen(n)
-        n.querySelectorAll('.kit-toast').forEach(seen)
-      }
-    }
-  }).observe(document, { childList: true, subtree: true })
+/** Puts the storage a test seeds in place before the app starts, once per tab. */
+function seedStorage(storage: Record<string, string>) {
+  if (sessionStorage.getItem('__seeded')) return
+  sessionStorage.setItem('__seeded', '1')
+  localStorage.clear()
+  for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v)
 }
 
 const isCall = (r: Request) => r.resourceType() === 'fetch' || r.resourceType() === 'xhr'
+
+/** Counts the page's requests as they leave and end. */
+function requestsOf(page: Page) {
+  let sent = 0
+  let ended = 0
+  const waiting: (() => void)[] = []
+  const end = () => {
+    ended++
+    if (ended === sent) for (const done of waiting.splice(0)) done()
+  }
+  page.on('request', () => void sent++)
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
+  return {
+    get sent() {
+      return sent
+    },
+    /** Resolves once no request is open. */
+    none: () => (ended === sent ? Promise.resolve() : new Promise<void>((done) => waiting.push(done))),
+  }
+}
+
+/**
+ * Resolves once the page has settled: the network idle (Playwright's half second without a request),
+ * then no request open and none sent while the page drew two frames. A loaded machine may take longer
+ * than that half second to handle an answer; what the answer brings (texts drawn, toasts, further
+ * requests) is then still waited for.
+ */
+async function settled(page: Page, requests: ReturnType<typeof requestsOf>): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  for (;;) {
+    await requests.none()
+    const sent = requests.sent
+    await framesDrawn(page)
+    if (requests.sent === sent) return
+  }
+}
 
 /**
  * Opens one route in a fresh phone context on the given stand-in, waits until its calls have
@@ -115,6 +153,7 @@ const isCall = (r: Request) => r.resourceType() === 'fetch' || r.resourceType() 
 export async function visit(browser: Browser, standIn: StandIn, address: string, storage: Record<string, string> | null = null): Promise<Visit> {
   const phone = await openPhone(browser, { ignoreConsole: /Failed to load resource/, standIn })
   const { page } = phone
+  const requests = requestsOf(page)
   const answerMessages = new Set<string>()
   let answerWithoutMessage = false
   let receivedPayload = false
@@ -148,26 +187,22 @@ export async function visit(browser: Browser, standIn: StandIn, address: string,
       ),
     )
   })
-  await phone.context.addInitScript(pageProbe, storage)
+  if (storage) await phone.context.addInitScript(seedStorage, storage)
   try {
     await phone.open(address)
-    await page.waitForLoadState('networkidle')
+    await settled(page, requests)
     await Promise.all(reading)
     const route = address.split('?')[0]
     const result = await page.evaluate(
-      ([r, keys]) => {
-        const w = window as unknown as { __toasts: string[]; __xss?: unknown }
-        return {
-          toasts: [...w.__toasts],
-          text: document.body.innerText,
-          storageAfter: Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])),
-          pictures: [
-            ...[...document.querySelectorAll('img[src]')].map((i) => i.getAttribute('src') ?? ''),
-            ...[...document.querySelectorAll<HTMLElement>('[style*="url("]')].map((e) => e.style.backgroundImage),
-          ],
-          shown: !!document.querySelector(`.kit-page:not(.kit-page--hidden)[data-route="${r}"]`),
-        }
-      },
+      ([r, keys]) => ({
+        text: document.body.innerText,
+        storageAfter: Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])),
+        pictures: [
+          ...[...document.querySelectorAll('img[src]')].map((i) => i.getAttribute('src') ?? ''),
+          ...[...document.querySelectorAll<HTMLElement>('[style*="url("]')].map((e) => e.style.backgroundImage),
+        ],
+        shown: !!document.querySelector(`.kit-page:not(.kit-page--hidden)[data-route="${r}"]`),
+      }),
       [route, Object.keys(storage ?? {})] as const,
     )
     let scriptRan = false
@@ -176,7 +211,7 @@ export async function visit(browser: Browser, standIn: StandIn, address: string,
     }
     const { pictures, ...seen } = result
     const brokenPictures = pictures.filter((src) => /(^|[/=])(undefined|null|NaN)([/?&#.)"']|$)|\[object/.test(decodeURI(src)))
-    return { address, errors: [...phone.errors], ...seen, brokenPictures, answerMessages, answerWithoutMessage, receivedPayload, brokenCalls, scriptRan }
+    return { address, errors: [...phone.errors], toasts: [...phone.toasts], ...seen, brokenPictures, answerMessages, answerWithoutMessage, receivedPayload, brokenCalls, scriptRan }
   } finally {
     await phone.close()
   }
@@ -201,18 +236,4 @@ export function strayToasts(v: Visit, alsoAllowed: readonly string[] = []): stri
   return v.toasts.filter(
     (t) => !(t.trim() !== '' && !BROKEN_TEXT.test(t) && (v.answerMessages.has(t) || (t === '网络超时' && v.answerWithoutMessage) || alsoAllowed.includes(t))),
   )
-}
-
-/** Runs `fn` over the items with at most `limit` at a time, keeping their order. */
-export async function pooled<T, R>(items: readonly T[], limit: number, fn: (item: T) => Promise<R>): Promise<R[]> {
-  const out: R[] = new Array(items.length)
-  let next = 0
-  const worker = async () => {
-    while (next < items.length) {
-      const i = next++
-      out[i] = await fn(items[i])
-    }
-  }
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker))
-  return out
 }
