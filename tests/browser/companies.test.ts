@@ -3,19 +3,50 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { apiDomain } from '@/config'
 import { encodeStoredValue } from '@/kit/storage'
-import { baseUrl, useBrowser } from './support'
+import { baseUrl, restingBox, useBrowser } from './support'
 
 const b = useBrowser()
 const USER_ID = 'road-' + process.pid
 
-/** Scrolls down as a user would, in steps of the wheel, until `count` of `selector` are shown. */
+/** Scrolls down as a user would, a step of the wheel at a time, until `count` of `selector` are shown. */
 async function pageTo(page: Page, selector: string, count: number) {
   await page.mouse.move(195, 500)
-  for (let i = 0; i < 200 && (await page.locator(selector).count()) < count; i++) {
-    await page.mouse.wheel(0, 400)
-    await page.waitForTimeout(30)
-  }
-  expect(await page.locator(selector).count()).toBe(count)
+  await expect
+    .poll(async () => {
+      const shown = await page.locator(selector).count()
+      if (shown < count) await page.mouse.wheel(0, 400)
+      return shown
+    })
+    .toBe(count)
+}
+
+interface PanelBox {
+  /** "enter" while the panel unfolds, "leave" while it folds back. */
+  phase: string
+  y: number
+  height: number
+}
+
+/**
+ * Notes the filter panel's box half-way through each of its transitions: as a transition starts,
+ * it is moved on to its middle, so the box is read mid-way whatever the machine's speed.
+ */
+function halfwayBoxes() {
+  const w = window as unknown as { __panelBoxes: PanelBox[] }
+  w.__panelBoxes = []
+  document.addEventListener(
+    'transitionrun',
+    (e) => {
+      const panel = e.target
+      if (!(panel instanceof HTMLElement) || !panel.matches('.filter-panel') || e.propertyName !== 'transform') return
+      const run = panel.getAnimations().find((a) => (a as CSSTransition).transitionProperty === 'transform')
+      if (!run) return
+      run.currentTime = Number(run.effect?.getTiming().duration) / 2
+      const box = panel.getBoundingClientRect()
+      w.__panelBoxes.push({ phase: panel.className.includes('leave') ? 'leave' : 'enter', y: box.y, height: box.height })
+    },
+    true,
+  )
 }
 
 async function bookingsOf(userId: string): Promise<Record<string, unknown>[]> {
@@ -54,7 +85,7 @@ describe('the company road', () => {
     await expect.poll(() => page.locator('.booking-title').textContent()).toBe('预约栎筑标准化家装禅城旗舰店家装服务')
     await page.locator('.booking-field').fill('13812345678')
     await page.locator('.booking-button').click()
-    await page.getByText('预约成功').waitFor()
+    await p.nextToast('预约成功')
     await expect.poll(() => bookingsOf(USER_ID)).toEqual([
       expect.objectContaining({ phone: '13812345678', userName: '待确认', intentionBusinessId: '1001', detailsPage: '装企详情', consult: 1 }),
     ])
@@ -90,6 +121,8 @@ describe('the company road', () => {
     const bar = page.locator('.filter-bar')
     const before = (await bar.boundingBox())!.y
     const rpx = 390 / 750
+    await page.evaluate(halfwayBoxes)
+    const halfway = () => page.evaluate(() => (window as unknown as { __panelBoxes: PanelBox[] }).__panelBoxes)
 
     // a finger's tap where the header shows (a locator click could scroll the page first)
     const tapHeader = async () => {
@@ -98,10 +131,14 @@ describe('the company road', () => {
     }
     await tapHeader()
     const panel = page.locator('.filter-panel')
-    const unfolding = (await panel.boundingBox())!
+    await expect.poll(halfway).toHaveLength(1)
+    // unfolded: the transition over, the box at rest
+    const open = await restingBox(panel)
+    const [unfolding] = await halfway()
+    expect(unfolding.phase).toBe('enter')
     expect(unfolding.y).toBeCloseTo(180 * rpx, 0)
-    await expect.poll(async () => (await panel.boundingBox())!.height).toBeGreaterThan(unfolding.height)
-    const open = (await panel.boundingBox())!
+    expect(unfolding.height).toBeGreaterThan(0)
+    expect(unfolding.height).toBeLessThan(open.height)
     expect(open.y).toBeCloseTo(180 * rpx, 0)
     expect((await bar.boundingBox())!.y).toBe(0)
     expect((await page.locator('.head-banner').boundingBox())!.height).toBe(0)
@@ -112,8 +149,12 @@ describe('the company road', () => {
 
     await tapHeader()
     // folding back, still pinned under the bar and shrinking from below
-    const folding = await panel.boundingBox()
-    if (folding) expect(folding.y).toBeCloseTo(180 * rpx, 0)
+    await expect.poll(halfway).toHaveLength(2)
+    const folding = (await halfway())[1]
+    expect(folding.phase).toBe('leave')
+    expect(folding.y).toBeCloseTo(180 * rpx, 0)
+    expect(folding.height).toBeGreaterThan(0)
+    expect(folding.height).toBeLessThan(open.height)
     await panel.waitFor({ state: 'detached' })
     await expect.poll(async () => (await bar.boundingBox())!.y).toBeCloseTo(before, 0)
     expect(await body.evaluate((el) => el.scrollTop)).toBe(offset)

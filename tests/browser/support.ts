@@ -1,7 +1,7 @@
 // Browser-test helpers: one shared Chromium per file, phone pages, page-error collection, faults,
-// and the states a test waits for in place of a time: toasts and notices shown, frames drawn.
+// and the states a test waits for in place of a time: toasts and notices shown, boxes at rest.
 import { afterAll, beforeAll, expect, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import { scopeHeader, type Fault } from '../../server/faults'
 import { loadSettings } from '../../server/settings'
 import { WAIT_MS } from './patience'
@@ -212,6 +212,34 @@ export async function clearFaults(scope?: string): Promise<void> {
 /** Resolves once the page has drawn two more frames and run a task after them: what it just changed is on screen. */
 export function framesDrawn(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))))
+}
+
+/**
+ * The box of the first element of `locator` once nothing moves it: no Vue transition class on it or
+ * an ancestor and no animation running on them, looked at every frame.
+ */
+export async function restingBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await locator.first().waitFor()
+  return locator.first().evaluate(
+    (el) =>
+      new Promise((done) => {
+        const moving = () => {
+          for (let e: Element | null = el; e; e = e.parentElement) {
+            if ([...e.classList].some((c) => /-(enter|leave)-(from|active|to)$/.test(c))) return true
+          }
+          return document.getAnimations().some((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target
+            return (a.playState === 'running' || a.pending) && !!target && target.contains(el)
+          })
+        }
+        const look = () => {
+          if (moving()) return requestAnimationFrame(look)
+          const r = el.getBoundingClientRect()
+          done({ x: r.x, y: r.y, width: r.width, height: r.height })
+        }
+        look()
+      }),
+  )
 }
 
 /** A tab opened behind another one and never shown: the browser paints no frame for it. */
