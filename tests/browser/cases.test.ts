@@ -2,24 +2,15 @@
 // the pictures tab → a screening → a set → the preview → a recommendation; addresses reloaded.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './support'
+import { restingBox, useBrowser } from './support'
 
 const b = useBrowser()
 // the seed's missing pictures answer 404 on purpose; their fallbacks are part of the road
 const MISSING = /Failed to load resource: the server responded with a status of 404/
 
-/** A finger's tap in the middle of the first element matching `selector`. */
+/** A finger's tap in the middle of the first element matching `selector`, where it stands once nothing moves it (a panel unfolds over 400 ms). */
 async function tap(page: Page, selector: string) {
-  const el = page.locator(selector).first()
-  await el.waitFor()
-  // where it stands once it has stopped moving (a panel unfolds over 400 ms)
-  let box = (await el.boundingBox())!
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(50)
-    const now = (await el.boundingBox())!
-    if (now.x === box.x && now.y === box.y && now.width === box.width && now.height === box.height) break
-    box = now
-  }
+  const box = await restingBox(page.locator(selector))
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
