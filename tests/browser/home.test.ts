@@ -1,17 +1,18 @@
 // The home page as a user meets it on a phone, against the stand-in.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { PAGES } from '@/app.config'
-import { useBrowser } from './support'
+import { framesDrawn, useBrowser } from './support'
 
 const b = useBrowser()
 
 const BODY = '.kit-page:not(.kit-page--hidden) .kit-page__body'
 
+/** The home page once its first answers are in: the loading line, which moves what stands below it, is gone. */
 async function openHome() {
   const phone = await b.phone({ ignoreConsole: /Failed to load resource/ })
   await phone.open('pages/main/index')
   await phone.page.locator('.recommend .feed-card').first().waitFor()
+  await expect.poll(() => phone.page.locator('.home-loading').count()).toBe(0)
   return phone
 }
 
@@ -43,21 +44,21 @@ async function scrollTo(page: Page, y: number): Promise<void> {
 describe('home page', () => {
   it('shows every section and no page error', async () => {
     const { page, errors } = await openHome()
-    await expect.poll(() => page.locator('.home-loading').count()).toBe(0)
-    await expect(page.locator('.top-icon-logo').isVisible()).resolves.toBe(true)
+    await expect.poll(() => page.locator('.top-icon-logo').isVisible()).toBe(true)
     // the hidden header takes no room
     expect(await page.locator('.home-search-header').boundingBox()).toBeNull()
-    await expect(page.locator('.home-banner .k-swiper-item').count()).resolves.toBeGreaterThan(0)
-    await expect(page.locator('.home-banner .k-swiper-dot').count()).resolves.toBeGreaterThan(1)
+    // the banner comes with its own answer
+    await expect.poll(() => page.locator('.home-banner .k-swiper-item').count()).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.home-banner .k-swiper-dot').count()).toBeGreaterThan(1)
     expect(await page.locator('.home-entry-text').allTextContents()).toEqual([
       '标准家装', '局部装修', '案例中心', '关于栎筑', '免费设计', '装修攻略', '栎筑商城', '超值分期',
     ])
-    await expect(page.locator('.home-video').innerText()).resolves.toMatch(/装修我就找栎筑\s*# 介绍/)
+    await expect.poll(() => page.locator('.home-video').innerText()).toMatch(/装修我就找栎筑\s*# 介绍/)
     expect(await page.locator('.home-tab').allTextContents()).toEqual(['推荐', '门店', '案例', '家居', '图库', '资讯'])
     await expect(page.locator('.home-tab.active').innerText()).resolves.toBe('推荐')
-    await expect(page.locator('.customer-server-button').count()).resolves.toBe(3)
-    await expect(page.locator('.recommend').innerText()).resolves.toContain('# 案例')
-    await expect(page.getByText('首页', { exact: true }).last().isVisible()).resolves.toBe(true)
+    await expect.poll(() => page.locator('.customer-server-button').count()).toBe(3)
+    await expect.poll(() => page.locator('.recommend').innerText()).toContain('# 案例')
+    await expect.poll(() => page.getByText('首页', { exact: true }).last().isVisible()).toBe(true)
     expect(errors).toEqual([])
   })
 
@@ -89,18 +90,13 @@ describe('home page', () => {
     expect(phone.errors).toEqual([])
   })
 
-  it('the entry 栎筑商城 opens the mall at its start page; 装修攻略 leads to the news list once it is built', async () => {
+  it('the entry 栎筑商城 opens the mall at its start page; 装修攻略 leads to the news list', async () => {
     const { page, errors } = await openHome()
     await page.locator('[data-entry="栎筑商城"]').tap()
     await expect(page.locator('.kit-sheet').innerText()).resolves.toContain('打开小程序')
     await page.locator('.kit-sheet').getByText('关闭').tap()
     await page.locator('[data-entry="装修攻略"]').tap()
-    if (PAGES['pages/information/list']) {
-      await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/information/list')
-    } else {
-      await page.waitForTimeout(300)
-      expect(await page.evaluate(() => location.hash)).not.toContain('pages/information/list')
-    }
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pages/information/list')
     expect(errors).toEqual([])
   })
 
@@ -111,23 +107,22 @@ describe('home page', () => {
       if (r.url().includes('/gallery/getGalleryInfo.do')) asked.push(new URL(r.url()).searchParams.get('page') ?? '')
     })
     await page.locator('.home-tab', { hasText: '资讯' }).tap()
-    await expect(page.locator('.home-tab.active').innerText()).resolves.toBe('资讯')
-    await page.locator('.news-row').first().waitFor()
-    await expect(page.locator('.news-row').count()).resolves.toBe(10)
+    await expect.poll(() => page.locator('.home-tab.active').innerText()).toBe('资讯')
+    await expect.poll(() => page.locator('.news-row').count()).toBe(10)
 
     await page.locator('.home-tab', { hasText: '图库' }).tap()
-    await expect(page.locator('.home-tab.active').innerText()).resolves.toBe('图库')
+    await expect.poll(() => page.locator('.home-tab.active').innerText()).toBe('图库')
     const cards = page.locator('.feed-grid-card')
-    await cards.first().waitFor()
-    await expect(cards.count()).resolves.toBe(10)
+    await expect.poll(() => cards.count()).toBe(10)
     for (let n = 20; n <= 40; n += 10) {
       await scrollToBottom(page)
       await expect.poll(() => cards.count()).toBe(n)
     }
     await scrollToBottom(page)
     await expect.poll(() => cards.count()).toBe(48)
+    // at the end: a scroll there asks for nothing more
     await scrollToBottom(page)
-    await page.waitForLoadState('networkidle')
+    await framesDrawn(page)
     expect(asked).toEqual(['2', '3', '4', '5'])
     expect(errors).toEqual([])
   })

@@ -26,7 +26,7 @@ describe('news road', () => {
     await page.locator('[data-entry="装修攻略"]').tap()
     await page.locator(`${TOP} .information-list .info-row`).first().waitFor()
     await expect(page.locator(`${TOP} .information-tab.active`).innerText()).resolves.toBe('装修攻略')
-    await expect(page.locator(`${TOP} .info-row-label`).count()).resolves.toBe(4)
+    await expect.poll(() => page.locator(`${TOP} .info-row-label`).count()).toBe(4)
 
     await page.locator(`${TOP} .information-tab`, { hasText: '行业资讯' }).tap()
     await expect.poll(() => page.locator(`${TOP} .kit-navbar__title`).innerText()).toBe('行业资讯')
@@ -44,12 +44,13 @@ describe('news road', () => {
     await page.locator(`${TOP} .ql-editor a`).first().evaluate((a: HTMLAnchorElement) => a.click())
     expect(await page.evaluate(() => (window as { __newsPayloadRan?: boolean }).__newsPayloadRan)).toBeUndefined()
     await expect(page.locator(`${TOP} .related-news-heading`).innerText()).resolves.toBe('————    相关推荐    ————')
-    await expect(page.locator(`${TOP} .details-related .info-row`).count()).resolves.toBe(9)
+    // the related news come with their own answer
+    await expect.poll(() => page.locator(`${TOP} .details-related .info-row`).count()).toBe(9)
 
     expect(await page.locator(`${TOP} .crumb`).allInnerTexts()).toEqual(['首页', '资讯列表', '资讯详情'])
     await page.locator(`${TOP} .crumb`, { hasText: '首页' }).tap()
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/main/index')
-    await expect(page.locator(`${TOP} .home-entry-text`).first().isVisible()).resolves.toBe(true)
+    await expect.poll(() => page.locator(`${TOP} .home-entry-text`).first().isVisible()).toBe(true)
     expect(errors).toEqual([])
   })
 
@@ -78,7 +79,7 @@ describe('news road', () => {
     await page.locator(`${TOP} .videos-details .info-row`).first().waitFor()
     expect(await videoReady(page, `${TOP} .videos-details-player`)).toBeGreaterThan(0)
     await expect(page.locator(`${TOP} .videos-details-caption`).innerText()).resolves.toBe('放心装修找栎筑，佛山市放心消费试点单位')
-    await expect(page.locator(`${TOP} .videos-details .info-row`).count()).resolves.toBe(10)
+    await expect.poll(() => page.locator(`${TOP} .videos-details .info-row`).count()).toBe(10)
     await page.locator(`${TOP} .videos-details .info-row`).first().tap()
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages\/information\/details\?id=\d+$/)
     expect(errors).toEqual([])
