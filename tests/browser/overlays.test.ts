@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { buildAndServe, type Served } from './fixtureServer'
-import { launchBrowser } from './support'
+import { launchBrowser, newContext } from './support'
+import { TOAST_DURATION } from '@/kit/dialogs'
 import type * as Dialogs from '@/kit/dialogs'
 import type * as Device from '@/kit/device'
 
@@ -32,7 +33,7 @@ afterAll(async () => {
 
 async function open(width = 390, height = 844) {
   await context?.close()
-  context = await browser.newContext({ viewport: { width, height }, hasTouch: true, isMobile: width < 480, deviceScaleFactor: 2 })
+  context = await newContext(browser, { viewport: { width, height }, hasTouch: true, isMobile: width < 480, deviceScaleFactor: 2 })
   page = await context.newPage()
   errors = []
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -62,6 +63,9 @@ async function swipe(fromX: number, toX: number, y: number) {
 
 describe('overlays', () => {
   it('shows a toast in the middle, above the page and the tab bar, and hides it after 1500 ms', async () => {
+    // the page's time moves only when the test moves it
+    await page.clock.install()
+    await page.clock.pauseAt(new Date('2030-01-01T08:00:00+08:00'))
     await page.evaluate(() => window.kit.showToast({ title: '网络超时' }))
     const toast = page.locator('.kit-toast')
     await expect(toast.textContent()).resolves.toBe('网络超时')
@@ -76,7 +80,10 @@ describe('overlays', () => {
     expect(z.layer).toBeGreaterThan(z.others)
     // a toast lets taps through to the page
     expect(await page.locator('.kit-overlays').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
-    await toast.waitFor({ state: 'detached', timeout: 3000 })
+    await page.clock.runFor(TOAST_DURATION - 1)
+    expect(await toast.count()).toBe(1)
+    await page.clock.runFor(1)
+    await toast.waitFor({ state: 'detached' })
     expect(errors).toEqual([])
   })
 
@@ -91,7 +98,7 @@ describe('overlays', () => {
     await page.locator('.kit-modal-cancel').tap()
     await page.waitForFunction(() => window.result !== undefined)
     expect(await page.evaluate(() => window.result)).toEqual({ confirm: false, cancel: true })
-    expect(await page.locator('.kit-modal').count()).toBe(0)
+    await expect.poll(() => page.locator('.kit-modal').count()).toBe(0)
     expect(errors).toEqual([])
   })
 
@@ -131,17 +138,18 @@ describe('overlays', () => {
     const box = (await page.locator('.kit-preview').boundingBox())!
     expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 })
     await page.locator('.kit-preview-next').tap()
-    await expect(img.getAttribute('src')).resolves.toBe(urls[2])
+    await expect.poll(() => img.getAttribute('src')).toBe(urls[2])
     await page.locator('.kit-preview-prev').tap()
-    await expect(img.getAttribute('src')).resolves.toBe(urls[1])
+    await expect.poll(() => img.getAttribute('src')).toBe(urls[1])
     await swipe(300, 100, 420)
-    await expect(img.getAttribute('src')).resolves.toBe(urls[2])
+    await expect.poll(() => img.getAttribute('src')).toBe(urls[2])
     await swipe(100, 300, 420)
+    await expect.poll(() => img.getAttribute('src')).toBe(urls[1])
     await swipe(100, 300, 420)
-    await expect(img.getAttribute('src')).resolves.toBe(urls[0])
+    await expect.poll(() => img.getAttribute('src')).toBe(urls[0])
     expect(await page.locator('.kit-preview-count').textContent()).toBe('1/3')
     await swipe(195, 195, 420) // a tap
-    expect(await page.locator('.kit-preview').count()).toBe(0)
+    await expect.poll(() => page.locator('.kit-preview').count()).toBe(0)
     expect(errors).toEqual([])
   })
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { buildAndServe, type Served } from './fixtureServer'
-import { launchBrowser } from './support'
+import { launchBrowser, newContext } from './support'
 
 let served: Served
 let browser: Browser
@@ -23,7 +23,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await context?.close()
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
+  context = await newContext(browser, { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
   page = await context.newPage()
   errors = []
   page.on('pageerror', (e) => errors.push(String(e)))
@@ -35,7 +35,7 @@ const tabText = (text: string) => page.locator('.kit-tabbar__text', { hasText: t
 describe('the app shell', () => {
   it('opens on the home tab with the tab bar’s texts, colours and icon boxes', async () => {
     await page.goto(served.url)
-    expect(await shownRoute()).toBe('pages/main/index')
+    await expect.poll(shownRoute).toBe('pages/main/index')
     expect(await page.locator('.kit-tabbar__text').allTextContents()).toEqual(['首页', '附近门店', '看案例'])
     const colours = await page.locator('.kit-tabbar__item').evaluateAll((items) => items.map((i) => getComputedStyle(i).color))
     expect(colours).toEqual(['rgb(232, 105, 36)', 'rgb(181, 181, 181)', 'rgb(181, 181, 181)'])
@@ -52,12 +52,12 @@ describe('the app shell', () => {
     await page.locator('.kit-page:not(.kit-page--hidden) input').fill('保留')
     await page.locator('.kit-page:not(.kit-page--hidden) .kit-page__body').evaluate((el) => el.scrollTo(0, 300))
     await tabText('看案例').tap()
-    expect(await shownRoute()).toBe('pages/caseimg/caseimg')
+    await expect.poll(shownRoute).toBe('pages/caseimg/caseimg')
     expect(await page.locator('.kit-tabbar__item--on').textContent()).toBe('看案例')
     expect(await page.locator('.kit-page:not(.kit-page--hidden) .kit-navbar').count()).toBe(1)
     expect(page.url()).toMatch(/#\/pages\/caseimg\/caseimg$/)
     await tabText('首页').tap()
-    expect(await shownRoute()).toBe('pages/main/index')
+    await expect.poll(shownRoute).toBe('pages/main/index')
     expect(await page.locator('.kit-page:not(.kit-page--hidden) input').inputValue()).toBe('保留')
     expect(await page.locator('.kit-page:not(.kit-page--hidden) .kit-page__body').evaluate((el) => el.scrollTop)).toBe(300)
     expect(errors).toEqual([])
@@ -66,15 +66,16 @@ describe('the app shell', () => {
   it('pushes a page, pops it with the back arrow and with the browser’s back button', async () => {
     await page.goto(served.url)
     await page.locator('.kit-page:not(.kit-page--hidden) .open').tap()
-    expect(await shownRoute()).toBe('subPage/store/details')
-    expect(page.url()).toContain('#/subPage/store/details?id=')
+    await expect.poll(shownRoute).toBe('subPage/store/details')
+    await expect.poll(() => page.url()).toContain('#/subPage/store/details?id=')
     expect(await page.locator('.kit-tabbar').count()).toBe(0)
     await page.locator('.kit-page:not(.kit-page--hidden) .kit-navbar__back').tap()
-    expect(await shownRoute()).toBe('pages/main/index')
+    await expect.poll(shownRoute).toBe('pages/main/index')
     await expect.poll(() => page.url()).toMatch(/#\/pages\/main\/index$/)
     await page.locator('.kit-page:not(.kit-page--hidden) .open').tap()
+    await expect.poll(() => page.locator('.kit-page').count()).toBe(2)
     await page.locator('.kit-page:not(.kit-page--hidden) .open').tap()
-    expect(await page.locator('.kit-page').count()).toBe(3)
+    await expect.poll(() => page.locator('.kit-page').count()).toBe(3)
     await page.goBack()
     await expect.poll(() => page.locator('.kit-page').count()).toBe(2)
     expect(await shownRoute()).toBe('subPage/store/details')
@@ -86,10 +87,10 @@ describe('the app shell', () => {
 
   it('reloads a pushed route from its address, alone, with its query as written', async () => {
     await page.goto(served.url + '#/subPage/store/details?id=7&name=%E5%BA%97')
-    expect(await shownRoute()).toBe('subPage/store/details')
+    await expect.poll(shownRoute).toBe('subPage/store/details')
     expect(await page.locator('.kit-page:not(.kit-page--hidden) .query').textContent()).toBe('{"id":"7","name":"%E5%BA%97"}')
     await page.reload()
-    expect(await shownRoute()).toBe('subPage/store/details')
+    await expect.poll(shownRoute).toBe('subPage/store/details')
     expect(await page.locator('.kit-page').count()).toBe(1)
     await page.locator('.kit-page:not(.kit-page--hidden) .kit-navbar__back').tap()
     await expect.poll(shownRoute).toBe('pages/main/index')
@@ -98,7 +99,7 @@ describe('the app shell', () => {
 
   it('opens the entry page at an unknown address', async () => {
     await page.goto(served.url + '#/pages/nowhere/index?x=1')
-    expect(await shownRoute()).toBe('pages/main/index')
+    await expect.poll(shownRoute).toBe('pages/main/index')
     await expect.poll(() => page.url()).toMatch(/#\/pages\/main\/index$/)
     expect(errors).toEqual([])
   })
