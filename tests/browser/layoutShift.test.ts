@@ -2,37 +2,44 @@
 // whatever order: the summed layout shift (as the browser reports it) stays under 0.05.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBrowser } from './support'
+import { framesDrawn, useBrowser, type PhonePage } from './support'
 
 const b = useBrowser()
 
 /** Sums the page's layout shifts from its first frame on, as Lighthouse's CLS does for one window. */
 async function watchShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __shift: number; __shifts: string[] }
+    const w = window as unknown as { __shift: number; __shifts: string[]; __shiftObserver: PerformanceObserver }
     w.__shift = 0
     w.__shifts = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] })[]) {
+    const note = (list: PerformanceEntryList) => {
+      for (const e of list as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: { node?: Node }[] })[]) {
         if (e.hadRecentInput) continue
         w.__shift += e.value
         const node = e.sources?.[0]?.node
         w.__shifts.push(`${e.value.toFixed(3)} ${node instanceof Element ? node.className : node?.nodeName ?? '?'}`)
       }
-    }).observe({ type: 'layout-shift', buffered: true })
+    }
+    w.__shiftObserver = new PerformanceObserver((list) => note(list.getEntries()))
+    w.__shiftObserver.observe({ type: 'layout-shift', buffered: true })
+    // the entries not yet handed to the observer, on asking
+    ;(window as unknown as { __takeShifts(): void }).__takeShifts = () => note(w.__shiftObserver.takeRecords())
   })
 }
 
-const shifts = (page: Page) => page.evaluate(() => (window as unknown as { __shift: number; __shifts: string[] }).__shifts)
-const shiftSum = (page: Page) => page.evaluate(() => (window as unknown as { __shift: number }).__shift)
+/** The shifts summed and listed once the page has drawn what it last changed. */
+async function shiftsSoFar(page: Page): Promise<{ sum: number; shifts: string[] }> {
+  await framesDrawn(page)
+  return page.evaluate(() => {
+    const w = window as unknown as { __shift: number; __shifts: string[]; __takeShifts(): void }
+    w.__takeShifts()
+    return { sum: w.__shift, shifts: w.__shifts }
+  })
+}
 
 /** Waits until every picture on the first screen has loaded or failed (lazy ones below it never load). */
 const picturesSettled = (page: Page) =>
-  page.waitForFunction(
-    () => [...document.images].filter((i) => i.getBoundingClientRect().top < innerHeight).every((i) => i.complete),
-    undefined,
-    { timeout: 10_000 },
-  )
+  page.waitForFunction(() => [...document.images].filter((i) => i.getBoundingClientRect().top < innerHeight).every((i) => i.complete))
 
 const DETAIL = '/business/getBusinessIdentityById.do'
 const CASES = '/designCase/getDesignCase.do'
@@ -43,63 +50,74 @@ const NAMES = '/admin/getCategory.do'
 const NEWS = '/business/getBusinessNewsById.do'
 const RELATED = '/business/filterNews.do'
 
+/**
+ * A phone page that sums its layout shifts, its answers from each path of `delays` held back that
+ * many ms, opened at `route`; `before` readies the page first. `answered` resolves once every
+ * delayed path has been answered.
+ */
+async function openHeldBack(route: string, delays: Record<string, number>, before?: (p: PhonePage) => Promise<unknown>) {
+  const p = await b.phone()
+  await watchShifts(p.page)
+  for (const [path, delayMs] of Object.entries(delays)) await p.setFault({ path, kind: 'delay', delayMs })
+  await before?.(p)
+  const answered = Promise.all(Object.keys(delays).map((path) => p.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path))))
+  await p.open(route)
+  return { p, answered }
+}
+
+/** Once the held-back answers are in and the pictures on the first screen settled: the shifts sum under 0.05, and no page error. */
+async function expectSteady({ p, answered }: Awaited<ReturnType<typeof openHeldBack>>) {
+  await answered
+  await picturesSettled(p.page)
+  const { sum, shifts } = await shiftsSoFar(p.page)
+  expect({ sum: sum < 0.05, shifts }).toMatchObject({ sum: true })
+  expect(p.errors).toEqual([])
+  await p.close()
+}
+
 describe('no layout shift', () => {
   it.each<{ order: string; delays: Record<string, number> }>([
     { order: 'pictures last', delays: { [IMAGES]: 900, [DETAIL]: 150, [SITES]: 450 } },
     { order: 'the record and the sites last', delays: { [CASES]: 300, [DETAIL]: 600, [SITES]: 900 } },
   ])('on the company page with its $order', async ({ delays }) => {
-    const p = await b.phone()
-    await watchShifts(p.page)
-    for (const [path, delayMs] of Object.entries(delays)) await p.setFault({ path, kind: 'delay', delayMs })
-    await p.open('subPage/store/details?id=1001')
-    await p.page.locator('.dhead-swiper .dhead-picture').first().waitFor()
-    await p.page.locator('.dsec-title', { hasText: '工地日记' }).waitFor()
-    await p.page.locator('.bdata-line').first().waitFor()
-    await picturesSettled(p.page)
-    await p.page.waitForTimeout(200)
-    expect({ sum: await shiftSum(p.page) < 0.05, shifts: await shifts(p.page) }).toMatchObject({ sum: true })
-    expect(p.errors).toEqual([])
-    await p.close()
+    const opened = await openHeldBack('subPage/store/details?id=1001', delays)
+    const { page } = opened.p
+    await page.locator('.dhead-swiper .dhead-picture').first().waitFor()
+    await page.locator('.dsec-title', { hasText: '工地日记' }).waitFor()
+    await page.locator('.bdata-line').first().waitFor()
+    await expectSteady(opened)
   })
 
   it.each<{ order: string; delays: Record<string, number> }>([
     { order: 'the stage names after the site', delays: { [SITE]: 300, [NAMES]: 700 } },
     { order: 'the site after the stage names', delays: { [SITE]: 700, [NAMES]: 300 } },
   ])('on a site log with $order', async ({ delays }) => {
-    const p = await b.phone()
-    await watchShifts(p.page)
-    for (const [path, delayMs] of Object.entries(delays)) await p.setFault({ path, kind: 'delay', delayMs })
-    await p.open('subPage/store/sitelog?csId=6901')
-    await p.page.locator('.sitelog-log .sitelog-title').waitFor()
-    await picturesSettled(p.page)
-    await p.page.waitForTimeout(200)
-    expect({ sum: await shiftSum(p.page) < 0.05, shifts: await shifts(p.page) }).toMatchObject({ sum: true })
-    expect(p.errors).toEqual([])
-    await p.close()
+    const opened = await openHeldBack('subPage/store/sitelog?csId=6901', delays)
+    await opened.p.page.locator('.sitelog-log .sitelog-title').waitFor()
+    await expectSteady(opened)
   })
 
   it.each<{ order: string; delays: Record<string, number>; pictureDelay: number }>([
     { order: 'the body pictures after the text', delays: { [RELATED]: 300 }, pictureDelay: 700 },
     { order: 'a slow article, then its pictures and related news together', delays: { [NEWS]: 600 }, pictureDelay: 300 },
   ])('on an article with $order', async ({ delays, pictureDelay }) => {
-    const p = await b.phone()
-    await watchShifts(p.page)
-    for (const [path, delayMs] of Object.entries(delays)) await p.setFault({ path, kind: 'delay', delayMs })
-    await p.context.route('**/upload/news/**', async (route) => {
-      await new Promise((r) => setTimeout(r, pictureDelay))
-      await route.continue()
-    })
-    await p.open('pages/information/details?id=4001')
-    await p.page.locator('.ql-editor img').first().waitFor({ state: 'attached' })
+    // the body pictures come no sooner than `pictureDelay` and not before the test has measured one
+    let measured = () => {}
+    const boxRead = new Promise<void>((done) => (measured = done))
+    const opened = await openHeldBack('pages/information/details?id=4001', delays, (p) =>
+      p.context.route('**/upload/news/**', async (route) => {
+        await Promise.all([boxRead, new Promise((r) => setTimeout(r, pictureDelay))])
+        await route.continue()
+      }),
+    )
+    const { page } = opened.p
+    await page.locator('.ql-editor img').first().waitFor({ state: 'attached' })
     // before it has loaded, a body picture already holds the column's width at 3:2
-    const box = await p.page.locator('.ql-editor img').first().boundingBox()
+    const box = await page.locator('.ql-editor img').first().boundingBox()
+    measured()
     expect(box && Math.round(box.height)).toBe(box && Math.round((box.width * 2) / 3))
-    await p.page.locator('.details-related .info-row').first().waitFor()
-    await picturesSettled(p.page)
-    await p.page.waitForTimeout(200)
-    expect({ sum: await shiftSum(p.page) < 0.05, shifts: await shifts(p.page) }).toMatchObject({ sum: true })
-    expect(p.errors).toEqual([])
-    await p.close()
+    await page.locator('.details-related .info-row').first().waitFor()
+    await expectSteady(opened)
   })
 })
 
@@ -116,16 +134,8 @@ describe('no layout shift while the room of late answers is held', () => {
     { page: 'case details', route: 'pages/estate/details?id=2001', delays: { [CASE]: 800, [CASE_COMPANY]: 400 }, ready: '.case-cover' },
     { page: 'case details', route: 'pages/estate/details?id=2001', delays: { [CASE]: 300, [CASE_COMPANY]: 800 }, ready: '.case-band' },
   ])('on $page with $delays', async ({ route, delays, ready }) => {
-    const p = await b.phone()
-    await watchShifts(p.page)
-    for (const [path, delayMs] of Object.entries(delays)) await p.setFault({ path, kind: 'delay', delayMs })
-    await p.open(route)
-    await p.page.locator(ready).first().waitFor()
-    await p.page.waitForTimeout(Math.max(...Object.values(delays)))
-    await picturesSettled(p.page)
-    await p.page.waitForTimeout(200)
-    expect({ sum: await shiftSum(p.page) < 0.05, shifts: await shifts(p.page) }).toMatchObject({ sum: true })
-    expect(p.errors).toEqual([])
-    await p.close()
+    const opened = await openHeldBack(route, delays)
+    await opened.p.page.locator(ready).first().waitFor()
+    await expectSteady(opened)
   })
 })
