@@ -1,12 +1,22 @@
 // The store road in Chromium against the stand-in: stores tab → category → store → map and hotline →
 // a recommendation → back to the tab as it was; a decoration company from the tab; the store home page.
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { JUMP_GUARD_MS } from '@/mixins/pageMixin'
 import { useBrowser } from './support'
 
 const b = useBrowser()
 const MISSING_PICTURES = /Failed to load resource: the server responded with a status of 404/
 /** A store of the seed that the company list, the stores tab and 华庭建材城's recommendations all show on their first page. */
 const STORE = '南海陶瓷卫浴总汇'
+
+/**
+ * Resolves once a jump the page accepted before this call no longer holds the next one off (a page
+ * drops a second jump for JUMP_GUARD_MS): a timer set now, for as long, fires after the guard's.
+ */
+function jumpGuardLapsed(page: Page): Promise<void> {
+  return page.evaluate((ms) => new Promise<void>((done) => setTimeout(done, ms)), JUMP_GUARD_MS)
+}
 
 describe('the store road', () => {
   it('filters the tab, opens a store, its map, its hotline and a recommendation, and comes back to the tab as it was', async () => {
@@ -54,7 +64,7 @@ describe('the store road', () => {
     await details.locator('.recommend-card').first().waitFor()
     const recommended = (await details.locator('.recommend-name').allTextContents())
     expect(recommended).not.toContain('华庭建材城')
-    await page.waitForTimeout(550)
+    await jumpGuardLapsed(page)
     await details.locator('.recommend-card').first().tap()
     await page.locator('.kit-page:not(.kit-page--hidden) .shead-name', { hasText: recommended[0] }).waitFor()
 
@@ -65,9 +75,12 @@ describe('the store road', () => {
 
     await page.locator('.shop-list .filter-head').nth(1).tap()
     await page.locator('.left-category-row', { hasText: '装修公司' }).tap()
-    await expect.poll(() => cards.first().locator('.company-badge').allTextContents()).toContain('装修公司')
+    // the rows of 建材卖场 stay until the answer for 装修公司 replaces them all
+    await expect
+      .poll(() => cards.evaluateAll((all) => all.length > 0 && all.every((c) => [...c.querySelectorAll('.company-badge')].some((b) => b.textContent === '装修公司'))))
+      .toBe(true)
     const company = (await cards.first().locator('.company-name').textContent())!
-    await page.waitForTimeout(550)
+    await jumpGuardLapsed(page)
     await cards.first().tap()
     await page.locator('.dhead-name', { hasText: company }).waitFor()
     expect(p.errors).toEqual([])
