@@ -75,23 +75,15 @@ describe('the production build', () => {
   it('opened in a background tab, it still sends the update check, adds the outside scripts and fetches its icon', async () => {
     const tab = await openBackgroundTab(b.browser, baseUrl() + '/')
     try {
-      // looked at every quarter second, for 20 s at most
-      const state = await tab.evaluate<{ hidden: boolean; updateCheck: boolean; scripts: number; icon: string | null }>(`new Promise((done) => {
-        const look = () => ({
+      // looked at from here: the tab's own timers run seldom in the background
+      const look = () =>
+        tab.evaluate<{ hidden: boolean; updateCheck: boolean; threeScripts: boolean; icon: string | null }>(`({
           hidden: document.visibilityState === 'hidden',
           updateCheck: performance.getEntriesByType('resource').some((e) => e.name.includes('/version/getAppNewVersion.do')),
-          scripts: document.querySelectorAll('body > script[src]').length,
+          threeScripts: document.querySelectorAll('body > script[src]').length >= 3,
           icon: document.querySelector('link[rel="icon"]')?.getAttribute('href') ?? null,
-        })
-        const check = (left) => {
-          const s = look()
-          if (left === 0 || (s.updateCheck && s.scripts >= 3 && s.icon === './favicon.ico')) done(s)
-          else setTimeout(() => check(left - 1), 250)
-        }
-        check(80)
-      })`)
-      expect(state).toMatchObject({ hidden: true, updateCheck: true, icon: './favicon.ico' })
-      expect(state.scripts).toBeGreaterThanOrEqual(3)
+        })`)
+      await expect.poll(look).toEqual({ hidden: true, updateCheck: true, threeScripts: true, icon: './favicon.ico' })
     } finally {
       await tab.close()
     }

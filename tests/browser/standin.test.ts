@@ -12,6 +12,9 @@ describe('outside scripts of the stand-in', () => {
   it('the chat script takes over ysf, runs the queued calls and opens a chat panel', async () => {
     const p = await b.phone()
     await p.page.goto(baseUrl() + '/')
+    // the app's own copy of the chat script has run (it comes at an idle moment after the load), so
+    // the one below is the last to take ysf over
+    await p.page.waitForFunction(() => (window as unknown as { ysf?: { ready?: boolean } }).ysf?.ready === true)
     await p.page.evaluate(() => {
       const w = window as unknown as { ysf: ((...a: unknown[]) => void) & { a?: unknown[][] } }
       w.ysf = Object.assign((...args: unknown[]) => (w.ysf.a = w.ysf.a || []).push(args), {})
