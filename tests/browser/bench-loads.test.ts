@@ -10,14 +10,21 @@ const PICTURE_MS = 600
 
 // A page whose title comes from an answer (pushing the text below it down) and whose largest
 // picture is asked for once the answer is in; a box with no text, and a loaded picture far below.
+// Whatever the machine's speed: the answer is asked once the text has been drawn (so the title
+// moves it), and a request stays open until the picture's largest paint is in (a load reads its
+// figures once the network is idle).
 const PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <style>body{margin:0} .pic{display:block;width:100%;height:300px} .empty{height:20px} .below{position:absolute;top:3000px;width:50px;height:50px}</style></head>
 <body><p class="para">text there from the start</p><div class="empty"></div><img class="below" src="/small.svg">
 <script>
-fetch('/answer').then((r) => r.json()).then((a) => {
+fetch('/held')
+new PerformanceObserver((list) => {
+  if (list.getEntries().some((e) => e.url.endsWith('/pic.svg'))) fetch('/painted')
+}).observe({ type: 'largest-contentful-paint', buffered: true })
+requestAnimationFrame(() => requestAnimationFrame(() => fetch('/answer').then((r) => r.json()).then((a) => {
   const h = document.createElement('h1'); h.className = 'title'; h.textContent = a.title; document.body.prepend(h)
   const img = document.createElement('img'); img.className = 'pic'; img.src = '/pic.svg'; document.body.append(img)
-})
+})))
 </script></body></html>`
 // a picture of some detail: Chromium leaves pictures of too few bytes for their size out of the LCP
 const svg = (w: number, h: number) =>
@@ -30,9 +37,16 @@ let url = ''
 let browser: Browser
 
 beforeAll(async () => {
+  // the pages' open requests, answered once their picture is painted
+  const held = new Set<() => void>()
   server = createServer((req, res) => {
     const send = (type: string, body: string, delay = 0) => setTimeout(() => res.writeHead(200, { 'content-type': type }).end(body), delay)
-    if (req.url === '/answer') send('application/json', JSON.stringify({ title: '标题' }), ANSWER_MS)
+    if (req.url === '/held') held.add(() => send('text/plain', ''))
+    else if (req.url === '/painted') {
+      for (const answer of held) answer()
+      held.clear()
+      send('text/plain', '')
+    } else if (req.url === '/answer') send('application/json', JSON.stringify({ title: '标题' }), ANSWER_MS)
     else if (req.url === '/pic.svg') send('image/svg+xml', svg(750, 580), PICTURE_MS)
     else if (req.url === '/small.svg') send('image/svg+xml', svg(50, 50))
     else send('text/html; charset=utf-8', PAGE)
@@ -44,6 +58,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close()
+  server?.closeAllConnections()
   await new Promise((r) => server?.close(r))
 })
 
