@@ -2,31 +2,40 @@
 // the stand-in serves them (the browser sends every request where the app points it, no redirect);
 // a TERM to the npm process stops the stand-in; `npm run serve` follows the build's ports.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { connect, createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, phone } from './support'
+import { launchBrowser, newContext, phone } from './support'
 
 const root = resolve(import.meta.dirname, '../..')
 const dirs: string[] = []
 const started: ChildProcess[] = []
 let browser: Browser
 
-/** A port nothing listens on now, never one of the defaults. */
-function freePort(): Promise<number> {
-  return new Promise((res, rej) => {
+/** The first port the system hands out for connections and for listeners on port 0 (Linux's range). */
+function ephemeralStart(): number {
+  try {
+    return Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]) || 32768
+  } catch {
+    return 32768
+  }
+}
+
+/**
+ * A port nothing listens on now, none of the defaults nor of `taken`, below the system's range for ports
+ * handed out: the seconds until `npm start` binds it (it builds first) no other listener or
+ * connection of the run can take it meanwhile.
+ */
+function freePort(taken: readonly number[] = []): Promise<number> {
+  const port = 10_000 + Math.floor(Math.random() * (ephemeralStart() - 10_000))
+  if (port === 8180 || port === 8181 || taken.includes(port)) return freePort(taken)
+  return new Promise((res) => {
     const s = createServer()
-    s.once('error', rej)
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number }
-      s.close(() => {
-        if (port === 8180 || port === 8181) void freePort().then(res, rej)
-        else res(port)
-      })
-    })
+    s.once('error', () => void freePort(taken).then(res))
+    s.listen(port, '127.0.0.1', () => s.close(() => res(port)))
   })
 }
 
@@ -61,13 +70,16 @@ function npm(script: string[], env: Record<string, string>) {
   }
 }
 
-async function answers(url: string): Promise<boolean> {
-  try {
-    await fetch(url, { signal: AbortSignal.timeout(1000) })
-    return true
-  } catch {
-    return false
-  }
+/** Whether anything listens on the port: a refused connection says no, however long an answer would take. */
+function listening(port: number): Promise<boolean> {
+  return new Promise((res) => {
+    const socket = connect(port, '127.0.0.1')
+    socket.once('connect', () => {
+      socket.destroy()
+      res(true)
+    })
+    socket.once('error', () => res(false))
+  })
 }
 
 beforeAll(async () => {
@@ -86,8 +98,10 @@ afterAll(async () => {
 })
 
 describe('npm start on other ports', () => {
-  it('frames the web pages on WEB_PORT; a TERM to npm stops the stand-in; serve follows the build', { timeout: 240_000 }, async () => {
-    const [port, webPort, otherPort] = [await freePort(), await freePort(), await freePort()]
+  it('frames the web pages on WEB_PORT; a TERM to npm stops the stand-in; serve follows the build', async () => {
+    const port = await freePort()
+    const webPort = await freePort([port])
+    const otherPort = await freePort([port, webPort])
     const dataDir = mkdtempSync(join(tmpdir(), 'start-data-'))
     const distDir = mkdtempSync(join(tmpdir(), 'start-dist-'))
     dirs.push(dataDir, distDir)
@@ -99,7 +113,7 @@ describe('npm start on other ports', () => {
     await start.ready()
     expect(start.output()).toContain(`Open ${app}/ (web pages at ${web})`)
 
-    const context = await browser.newContext({ ...phone })
+    const context = await newContext(browser, { ...phone })
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
@@ -110,7 +124,7 @@ describe('npm start on other ports', () => {
     ]) {
       await page.goto(`${app}/#/${route}`)
       const frame = page.frameLocator('.kit-page:not(.kit-page--hidden) iframe')
-      await expect.poll(() => frame.locator('h1').textContent(), { timeout: 15_000 }).toBe(title)
+      await expect.poll(() => frame.locator('h1').textContent()).toBe(title)
       expect(await page.locator('.kit-page:not(.kit-page--hidden) iframe').getAttribute('src')).toMatch(new RegExp(`^${web}/`))
     }
     expect(errors).toEqual([])
@@ -118,7 +132,7 @@ describe('npm start on other ports', () => {
 
     // a TERM to the npm process alone: nothing is left serving
     start.child.kill('SIGTERM')
-    await expect.poll(async () => (await answers(app + '/')) || (await answers(web + '/h5-webapp/')), { timeout: 10_000 }).toBe(false)
+    await expect.poll(async () => (await listening(port)) || (await listening(webPort))).toBe(false)
 
     // the stand-in alone serves the web pages where that build frames them
     const serve = npm(['run', 'serve'], { PORT: String(port), DATA_DIR: dataDir, DIST_DIR: distDir })
