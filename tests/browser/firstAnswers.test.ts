@@ -25,8 +25,11 @@ describe('the first answers asked for by index.html', () => {
       if (!r.url().startsWith('data:')) sent.push(r.url())
     })
     await p.open(route)
+    const asked = () => p.page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href))
+    // added as their answers are handled, which on a loaded machine may come after the network fell idle
+    await expect.poll(asked).toHaveLength(pictures)
     await p.page.waitForLoadState('networkidle')
-    const fromAnswers = await p.page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href))
+    const fromAnswers = await asked()
     expect(fromAnswers).toHaveLength(pictures)
     await expect
       .poll(() =>
