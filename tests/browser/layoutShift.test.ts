@@ -61,6 +61,8 @@ async function openHeldBack(route: string, delays: Record<string, number>, befor
   for (const [path, delayMs] of Object.entries(delays)) await p.setFault({ path, kind: 'delay', delayMs })
   await before?.(p)
   const answered = Promise.all(Object.keys(delays).map((path) => p.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path))))
+  // a test that fails before it waits for them leaves no stray rejection behind
+  answered.catch(() => undefined)
   await p.open(route)
   return { p, answered }
 }
