@@ -52,18 +52,19 @@ const RELATED = '/business/filterNews.do'
 
 /**
  * A phone page that sums its layout shifts, its answers from each path of `delays` held back that
- * many ms, opened at `route`; `before` readies the page first. `answered` resolves once every
- * delayed path has been answered.
+ * many ms, opened at `route`; `holdPictures` sets up a hold on some of its pictures first, and the
+ * page is then opened without waiting for its load event, which would wait for them. `answered`
+ * resolves once every delayed path has been answered.
  */
-async function openHeldBack(route: string, delays: Record<string, number>, before?: (p: PhonePage) => Promise<unknown>) {
+async function openHeldBack(route: string, delays: Record<string, number>, holdPictures?: (p: PhonePage) => Promise<unknown>) {
   const p = await b.phone()
   await watchShifts(p.page)
   for (const [path, delayMs] of Object.entries(delays)) await p.setFault({ path, kind: 'delay', delayMs })
-  await before?.(p)
+  await holdPictures?.(p)
   const answered = Promise.all(Object.keys(delays).map((path) => p.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path))))
   // a test that fails before it waits for them leaves no stray rejection behind
   answered.catch(() => undefined)
-  await p.open(route)
+  await p.open(route, holdPictures ? 'domcontentloaded' : 'load')
   return { p, answered }
 }
 

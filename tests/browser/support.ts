@@ -68,8 +68,11 @@ export interface PhonePage {
   /** Switches a fault on for this page's requests only. */
   setFault(fault: Omit<Fault, 'scope'>): Promise<void>
   clearFaults(): Promise<void>
-  /** Opens a route of the app, e.g. "pages/main/index" or "/subPage/store/details?id=7". */
-  open(route?: string): Promise<void>
+  /**
+   * Opens a route of the app, e.g. "pages/main/index" or "/subPage/store/details?id=7", by default
+   * until its load event (which waits for the pictures in the page).
+   */
+  open(route?: string, waitUntil?: 'load' | 'domcontentloaded'): Promise<void>
   close(): Promise<void>
 }
 
@@ -136,9 +139,9 @@ export async function openPhone(
       noticesSeen = notices.findIndex((n, i) => i >= noticesSeen && n.mold === mold && n.text.includes(text)) + 1
     },
     scope,
-    async open(route = '') {
+    async open(route = '', waitUntil = 'load') {
       const hash = route ? '#/' + route.replace(/^\//, '') : ''
-      await page.goto(appUrl + '/' + hash)
+      await page.goto(appUrl + '/' + hash, { waitUntil })
     },
     setFault: (fault) => setFault({ ...fault, scope }),
     clearFaults: () => clearFaults(scope),
