@@ -206,9 +206,14 @@ describe('the company road', () => {
     await page.locator('.info-tab', { hasText: '风采展示' }).tap()
     const area = page.locator('.info-scroll').nth(2)
     await area.locator('.group-picture').first().waitFor()
-    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    const last = await area.locator('.group-picture').last().boundingBox()
-    expect(last && last.y + last.height).toBeLessThanOrEqual(page.viewportSize()!.height)
+    // scrolled to its end once the page has fitted the area under the tab bar it measures
+    await expect
+      .poll(async () => {
+        await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        const last = await area.locator('.group-picture').last().boundingBox()
+        return last && last.y + last.height
+      })
+      .toBeLessThanOrEqual(page.viewportSize()!.height)
     await page.locator('.info-tab', { hasText: '工商注册信息' }).tap()
     await expect.poll(() => page.locator('.reg-row', { hasText: '营业期限' }).innerText()).toMatch(/2012-03-15\/2032-03-14/)
     expect(p.errors).toEqual([])
