@@ -19,10 +19,19 @@ async function signIn(p: Awaited<ReturnType<typeof b.phone>>) {
   }, entries)
 }
 
+/** Keeps the titles of the messages the app's window receives, from before the app listens. */
+function keepMessageTitles() {
+  if (window !== window.top) return
+  const w = window as unknown as { __messageTitles: unknown[] }
+  w.__messageTitles = []
+  addEventListener('message', (e: MessageEvent<{ title?: unknown } | null>) => w.__messageTitles.push(e.data?.title))
+}
+
 describe('the protocol page', () => {
   it('shows the web page with source and user, shares its sub-page without the id, and the card reopens it signed out', async () => {
     const p = await b.phone()
     await signIn(p)
+    await p.context.addInitScript(keepMessageTitles)
     await p.open('pages/webviews/protocol')
     const frame = p.page.frameLocator('.kit-page:not(.kit-page--hidden) iframe')
     await expect.poll(() => frame.locator('h1').textContent()).toBe('用户协议')
@@ -31,6 +40,8 @@ describe('the protocol page', () => {
 
     await frame.getByRole('link', { name: '查看《隐私政策》' }).tap()
     await expect.poll(() => frame.locator('h1').textContent()).toBe('隐私政策')
+    // the sub-page's share message has reached the app (and the app's own listener, which came later)
+    await expect.poll(() => p.page.evaluate(() => (window as unknown as { __messageTitles: unknown[] }).__messageTitles)).toContain('隐私政策')
 
     await p.page.getByRole('button', { name: '转发' }).tap()
     const sheet = p.page.getByRole('dialog')
