@@ -9,6 +9,7 @@ import { PAGES, type RouteName } from '@/app.config'
 import { createStandIn, type StandIn } from '../../server/app'
 import type { FaultKind } from '../../server/faults'
 import { XSS_MARKER } from '../../server/hostile'
+import { WAIT_MS } from './patience'
 import { framesDrawn, openPhone } from './support'
 
 /**
@@ -125,8 +126,17 @@ function requestsOf(page: Page) {
     get sent() {
       return sent
     },
-    /** Resolves once no request is open. */
-    none: () => (ended === sent ? Promise.resolve() : new Promise<void>((done) => waiting.push(done))),
+    /** Resolves once no request is open; rejects after WAIT_MS with one still open. */
+    none: () =>
+      ended === sent
+        ? Promise.resolve()
+        : new Promise<void>((done, fail) => {
+            const timer = setTimeout(() => fail(new Error(`${sent - ended} requests still open after ${WAIT_MS} ms`)), WAIT_MS)
+            waiting.push(() => {
+              clearTimeout(timer)
+              done()
+            })
+          }),
   }
 }
 
