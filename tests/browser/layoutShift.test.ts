@@ -1,7 +1,7 @@
 // The company, site-log and article pages keep their layout while their answers and pictures arrive, in
 // whatever order: the summed layout shift (as the browser reports it) stays under 0.05.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { framesDrawn, useBrowser, type PhonePage } from './support'
 
 const b = useBrowser()
@@ -54,23 +54,33 @@ const RELATED = '/business/filterNews.do'
  * A phone page that sums its layout shifts, its answers from each path of `delays` held back that
  * many ms, opened at `route`; `holdPictures` sets up a hold on some of its pictures first, and the
  * page is then opened without waiting for its load event, which would wait for them. `answered`
- * resolves once every delayed path has been answered.
+ * resolves once each delayed path has been asked and every request to them has ended.
  */
 async function openHeldBack(route: string, delays: Record<string, number>, holdPictures?: (p: PhonePage) => Promise<unknown>) {
   const p = await b.phone()
   await watchShifts(p.page)
   for (const [path, delayMs] of Object.entries(delays)) await p.setFault({ path, kind: 'delay', delayMs })
   await holdPictures?.(p)
-  const answered = Promise.all(Object.keys(delays).map((path) => p.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path))))
-  // a test that fails before it waits for them leaves no stray rejection behind
-  answered.catch(() => undefined)
+  const heldPath = (r: Request) => Object.keys(delays).find((path) => new URL(r.url()).pathname.endsWith(path))
+  const asked = new Set<string>()
+  const open = new Set<Request>()
+  p.page.on('request', (r) => {
+    const path = heldPath(r)
+    if (!path) return
+    asked.add(path)
+    open.add(r)
+  })
+  const ended = (r: Request) => void open.delete(r)
+  p.page.on('requestfinished', ended)
+  p.page.on('requestfailed', ended)
   await p.open(route, holdPictures ? 'domcontentloaded' : 'load')
+  const answered = () => expect.poll(() => ({ asked: asked.size, open: open.size })).toEqual({ asked: Object.keys(delays).length, open: 0 })
   return { p, answered }
 }
 
 /** Once the held-back answers are in and the pictures on the first screen settled: the shifts sum under 0.05, and no page error. */
 async function expectSteady({ p, answered }: Awaited<ReturnType<typeof openHeldBack>>) {
-  await answered
+  await answered()
   await picturesSettled(p.page)
   const { sum, shifts } = await shiftsSoFar(p.page)
   expect({ sum: sum < 0.05, shifts }).toMatchObject({ sum: true })
