@@ -25,9 +25,9 @@ function ephemeralStart(): number {
 }
 
 /**
- * A port nothing listens on now, none of the defaults nor of `taken`, below the system's range for ports
- * handed out: the seconds until `npm start` binds it (it builds first) no other listener or
- * connection of the run can take it meanwhile.
+ * A port nothing listens on now, none of the defaults nor of `taken`, below the system's range of
+ * ports handed out, so that in the seconds before `npm start` binds it (it builds first) no other
+ * listener or connection of the run can take it.
  */
 function freePort(taken: readonly number[] = []): Promise<number> {
   const port = 10_000 + Math.floor(Math.random() * (ephemeralStart() - 10_000))
