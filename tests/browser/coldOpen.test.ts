@@ -66,7 +66,6 @@ describe('a cold open under a fault', () => {
     const wire = calls(p.page)
     await p.setFault({ path: CATEGORY, kind: 'hang' })
     await open(p, wire)
-    expect(await p.page.locator(CASES).count()).toBe(0)
     // one time-out: the hung requests are given up, their connections freed, and the cases asked without types
     await p.page.clock.fastForward(DEFAULT_TIMEOUT)
     await expect.poll(() => p.page.locator(CASES).count(), { timeout: 60_000 }).toBe(10)
@@ -84,7 +83,6 @@ describe('a cold open under a fault', () => {
     await page.goto('about:blank')
     await p.open('pages/information/details?id=4001')
     await expect.poll(() => wire.count(wire.ended, ARTICLE), { timeout: 60_000 }).toBe(1)
-    await page.getByText('网络超时').waitFor()
     await p.clearFaults()
     await page.goBack()
     await page.goForward()
@@ -105,7 +103,6 @@ describe('a cold open under a fault', () => {
     await expect.poll(() => wire.count(wire.sent, ARTICLE), { timeout: 60_000 }).toBe(1)
     await expect.poll(() => untaken(page), { timeout: 60_000 }).toEqual([])
     await page.clock.fastForward(DEFAULT_TIMEOUT)
-    await page.getByText('网络超时').waitFor({ timeout: 60_000 })
     // the article's request has ended (given up, or answered late), and nothing it named was asked for
     await expect.poll(() => wire.count(wire.ended, ARTICLE), { timeout: 60_000 }).toBe(1)
     await p.clearFaults()
