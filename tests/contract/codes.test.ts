@@ -308,6 +308,30 @@ describe('a code is good only for the use it was sent for', () => {
   })
 })
 
+describe('joining a phone account with the binding code', () => {
+  it("a second WeChat account's join is refused; the first keeps its link and still lands on the phone account", async () => {
+    const phone = newPhone()
+    const owner = Number(s.ctx.db.prepare('INSERT INTO users (phone, created_at) VALUES (?, ?)').run(phone, Date.now()).lastInsertRowid)
+    const [a, b] = [wechatAccount(s), wechatAccount(s)]
+    const first = await sendMall(s, phone)
+    expect(await bind(s, first, a.token, phone, first.code!)).toEqual({ error: null, tips: '绑定成功' })
+    const now = s.ctx.now
+    s.ctx.now = () => now() + 60_000
+    try {
+      const second = await sendMall(s, phone)
+      expect(await bind(s, second, b.token, phone, second.code!)).toEqual({ error: 1, tips: '该手机号已绑定其他账号' })
+    } finally {
+      s.ctx.now = now
+    }
+    const signIn = (unionId: string) =>
+      callFrom(`${s.url}/userInfo/thirdLogin.do`, OWNER, { openId: unionId, kind: '1', device: '微信小程序', deviceType: 'devtools', nickName: '', userHead: '' })
+    expect(await signIn(a.unionId)).toMatchObject({ code: '200', data: { userId: owner, phone } })
+    const other = (await signIn(b.unionId)) as { code: string; data: { userId: number; phone: string } }
+    expect([other.code, other.data.phone]).toEqual(['200', ''])
+    expect(other.data.userId).not.toBe(owner)
+  })
+})
+
 describe('codes at rest', () => {
   it('are keyed digests, with the key readable by its owner only', async () => {
     const phone = newPhone()
