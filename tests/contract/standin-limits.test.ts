@@ -11,7 +11,7 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn, StandInOptions } from '../../server/app'
 import { wechatSim } from '../../server/api/wechat-sim'
-import { digest, hashPassword } from '../../server/secrets'
+import { digest, hashesWaiting, hashPassword } from '../../server/secrets'
 import { SESSIONS_KEPT } from '../../server/sessions'
 import { callFrom, startStandIn, type TestStandIn } from '../helpers/standIn'
 
@@ -222,24 +222,39 @@ describe('password logins', () => {
     for (const [i, share] of [[2, 1 / 4], [3, 1 / 2], [4, 1]] as const) expect(took[i]).toBeGreaterThanOrEqual(wait * share - 20)
   })
 
-  it('beyond the ceiling of wrong passwords for a phone over all clients, a client that made no wrong guess for it is answered after the wait, every other one refused', { timeout: 60_000 }, async () => {
-    const wait = 400
-    const flooded = await standIn({ limits: { passwordWaitMs: wait } })
+  it('beyond the ceiling of wrong passwords for a phone, a client that logged into it before is checked at once; the others share one check every few seconds, which one that guessed wrong never has', { timeout: 60_000 }, async () => {
+    const every = 60_000
+    // a wait beyond the ceiling would show as one of 20 s
+    const flooded = await standIn({ limits: { passwordPhoneMax: 20, passwordStrangerEveryMs: every, passwordWaitMs: 20_000 } })
     const phone = '13600007777'
+    const cheap = () => flooded.ctx.db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(cheapHash('right-pass'), phone)
     addAccount(flooded, phone, cheapHash('right-pass'))
     const from = (client: string, password: string) => getFrom(`${flooded.url}/userInfo/login.do?account=${phone}&password=${password}`, client)
+    const start = Date.now()
+    const at = (ms: number) => (flooded.ctx.now = () => start + ms)
+    at(0)
+    const known = '127.0.9.1'
+    expect((await from(known, 'right-pass')).code).toBe('200')
+    cheap() // the login replaced the cheap hash
     const guessers = Array.from({ length: 200 }, (_, i) => `127.0.8.${i + 1}`)
     expect(await Promise.all(guessers.map((c) => from(c, 'wrong-pass')))).toEqual(Array(200).fill(REFUSED))
-    // one wrong guess each, far from a client's own lock: the ceiling of 100 refuses them all the same
-    expect(await Promise.all(guessers.map((c) => from(c, 'right-pass')))).toEqual(Array(200).fill(REFUSED))
+    // of 50 clients new to the phone sending the right password at once, one is checked
+    at(every)
+    const strangers = await Promise.all(Array.from({ length: 50 }, (_, i) => from(`127.0.9.${i + 10}`, 'right-pass')))
+    expect(strangers.filter((a) => a.code === '200')).toHaveLength(1)
+    expect(strangers.filter((a) => a.code !== '200')).toEqual(Array(49).fill(REFUSED))
+    cheap()
     const t0 = performance.now()
-    expect((await from('127.0.9.1', 'right-pass')).code).toBe('200')
-    expect(performance.now() - t0).toBeGreaterThanOrEqual(wait - 20)
-    expect(await from('127.0.9.2', 'wrong-pass')).toEqual(REFUSED)
-    expect(await from('127.0.9.2', 'right-pass')).toEqual(REFUSED)
+    expect((await from(known, 'right-pass')).code).toBe('200')
+    expect(performance.now() - t0).toBeLessThan(20_000)
+    cheap()
+    // the next check's time: a guesser is refused it, a client new to the phone takes it
+    at(2 * every)
+    expect(await from(guessers[0], 'right-pass')).toEqual(REFUSED)
+    expect((await from('127.0.9.100', 'right-pass')).code).toBe('200')
+    cheap()
     // the ceiling ends with its hour
-    const t = Date.now() + 60 * 60_000
-    flooded.ctx.now = () => t
+    at(60 * 60_000)
     expect((await from(guessers[0], 'right-pass')).code).toBe('200')
   })
 
@@ -284,6 +299,38 @@ describe('password logins', () => {
     await Promise.all(guesses)
     // one first-come queue would answer it after all 32 guesses; by turns it is among the first half
     expect(answered.indexOf('honest')).toBeLessThan(17)
+  })
+
+  it.each([
+    [40, 1, '127.0.13.1'],
+    [200, 5, '127.0.13.2'],
+  ])('under a stream of %i new addresses a second guessing other phones, a client that logged in before logs in within a second', { timeout: 60_000 }, async (_perSecond, perTick, client) => {
+    const p = await account()
+    expect((await loginFrom(client, p, 'right-pass')).code).toBe('200')
+    const leave = new AbortController()
+    setMaxListeners(0, leave.signal)
+    const stream: Promise<unknown>[] = []
+    // every 25 ms, 400 at most, so a login held behind them ends within the case's time
+    const timer = setInterval(() => {
+      for (let k = 0; k < perTick; k++) {
+        const i = stream.length
+        if (i >= 400) return clearInterval(timer)
+        stream.push(callFrom(loginUrl(unknownPhone(), 'wrong-pass'), `127.${1 + perTick}.${i >> 8}.${(i & 255) + 1}`, undefined, leave.signal).catch(() => 'left'))
+      }
+    }, 25)
+    let took = Infinity
+    try {
+      // the stream is under way: its checks come faster than they are worked out, and wait
+      await expect.poll(hashesWaiting, { timeout: 30_000, interval: 10 }).toBeGreaterThanOrEqual(10)
+      const t0 = performance.now()
+      expect((await loginFrom(client, p, 'right-pass')).code).toBe('200')
+      took = performance.now() - t0
+    } finally {
+      clearInterval(timer)
+      leave.abort()
+      await Promise.all(stream)
+    }
+    expect(took).toBeLessThan(1000)
   })
 
   it.each([
