@@ -63,6 +63,9 @@ export interface StandInOptions {
   hosts?: string[]
   /** Time a client has to send a whole request (default 30 s); a slower one is cut with 408. */
   requestTimeoutMs?: number
+  /** Time a request's body has to arrive once its headers are in (default 5 s); a later one is answered 408 and closed. */
+  bodyTimeoutMs?: number
+
   /** Connections one client may hold open at once on each listener (default 128); the one over it is answered 503. */
   connectionsPerClient?: number
   /**
@@ -271,7 +274,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     // how often Node looks for requests over their time (its default, 30 s, would double the wait)
     connectionsCheckingInterval: Math.min(1000, requestTimeout / 2),
   }
-  const connections = new ConnectionTable(options.connectionsPerClient ?? 128, options.connectionsTotal ?? connectionCeiling())
+  const connections = new ConnectionTable(options.connectionsPerClient ?? 128, options.connectionsTotal ?? connectionCeiling(), options.bodyTimeoutMs)
   const main = createServer(serverOptions)
   const web = createServer(serverOptions)
   main.on('request', guard(connections.watch(main), handle))

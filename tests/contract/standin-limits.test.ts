@@ -527,6 +527,52 @@ describe('slow and large bodies, connection floods', () => {
   })
   const opened = (c: ReturnType<typeof rawConnection>) => new Promise((r) => (c.socket.connecting ? c.socket.once('connect', r) : r(undefined)))
 
+  /**
+   * A POST whose headers are whole and whose body then comes a byte every 200 ms, never all of it;
+   * with `Expect: 100-continue` the stand-in says when it has read the headers.
+   */
+  const trickleBody = (path: string, type: string, expect = false) => (socket: Socket) => {
+    socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nContent-Length: 1000\r\n${expect ? 'Expect: 100-continue\r\n' : ''}\r\n`)
+    const timer = setInterval(() => (socket.writable ? socket.write('a') : clearInterval(timer)), 200)
+    socket.once('close', () => clearInterval(timer))
+  }
+
+  it.each([
+    ['an API call', '/userInfo/addUserInfo.do', 'application/x-www-form-urlencoded'],
+    ['the fault switch', '/__faults', 'application/json'],
+  ])("%s whose body has not arrived in time is answered 408 and closed, though it trickles and the request's own time is far off", async (_what, path, type) => {
+    const late = await standIn({ bodyTimeoutMs: 500 })
+    const t0 = Date.now()
+    const c = rawConnection(late.url, trickleBody(path, type))
+    slow.push(c)
+    const answer = await c.closed
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /)
+    // the stand-in's answer, with its headers: Node's own at the request's time-out has none
+    expect(answer).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i)
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(480)
+  })
+
+  it('at the ceiling a connection still receiving its body counts as idle: 40 addresses of trickling bodies leave another client answered', { timeout: 30_000 }, async () => {
+    const on = await standIn({ connectionsTotal: 60, bodyTimeoutMs: 60_000 })
+    const flood: ReturnType<typeof rawConnection>[] = []
+    for (let i = 0; i < 80; i++) {
+      const c = rawConnection(on.url, trickleBody('/userInfo/addUserInfo.do', 'application/x-www-form-urlencoded', true), `127.0.14.${1 + (i % 40)}`)
+      slow.push(c)
+      flood.push(c)
+      // its headers are in (the stand-in asked for the body), or it was cut to make room
+      await new Promise((r) => {
+        const seen: Buffer[] = []
+        c.socket.on('data', (d) => (seen.push(d), /^HTTP\/1\.1 100 /.test(Buffer.concat(seen).toString()) && r(undefined)))
+        c.socket.once('close', r)
+      })
+    }
+    const cut = () => flood.flatMap((c, i) => (c.socket.destroyed ? [i] : []))
+    const oldest = (n: number) => Array.from({ length: n }, (_, i) => i)
+    await expect.poll(cut, { timeout: 10_000, interval: 50 }).toEqual(oldest(20))
+    expect((await getFrom(on.url + slide, '127.0.14.100')).code).toBe('200')
+    expect(cut()).toEqual(oldest(21))
+  })
+
   it("one client's slow connections over its cap get their 503 and are closed while they trickle; another client is answered", { timeout: 30_000 }, async () => {
     // a ceiling of its own, whatever this machine's open-file limit gives
     const on = await standIn({ connectionsTotal: 1024 })
