@@ -1,5 +1,6 @@
 // Small helpers over node:http shared by the stand-in's routes.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Socket } from 'node:net'
 import { gzipSync } from 'node:zlib'
 
 export type Params = Record<string, string>
@@ -78,7 +79,7 @@ export interface Reply {
 
 /**
  * True when the response can take no answer: one was given already (a 408 for a body that came
- * too late) or its connection was cut.
+ * too late) or its connection was cut (a client over its share of queued bytes).
  */
 const settled = (res: ServerResponse) => res.headersSent || res.destroyed
 
@@ -113,8 +114,13 @@ export function isLoopback(address: string | undefined): boolean {
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a)
 }
 
+/** The peer address of a connection, IPv4-mapped addresses as plain IPv4. */
+export function addressOf(socket: Socket): string {
+  const a = socket.remoteAddress ?? ''
+  return a.startsWith('::ffff:') ? a.slice(7) : a
+}
+
 /** The peer address a request came from, IPv4-mapped addresses as plain IPv4. */
 export function clientOf(req: IncomingMessage): string {
-  const a = req.socket.remoteAddress ?? ''
-  return a.startsWith('::ffff:') ? a.slice(7) : a
+  return addressOf(req.socket)
 }

@@ -13,6 +13,7 @@ import type { StandIn, StandInOptions } from '../../server/app'
 import { wechatSim } from '../../server/api/wechat-sim'
 import { digest, hashesWaiting, hashPassword } from '../../server/secrets'
 import { SESSIONS_KEPT } from '../../server/sessions'
+import { QUEUED_PER_CLIENT } from '../../server/writes'
 import { callFrom, startStandIn, type TestStandIn } from '../helpers/standIn'
 
 const started: TestStandIn[] = []
@@ -617,6 +618,97 @@ describe('slow and large bodies, connection floods', () => {
     } finally {
       on.faults.clear()
     }
+  })
+})
+
+describe('answers a client does not read', () => {
+  const USER = 'heavy-reader'
+  const listPath = `/reservations/getReservationsByUID.do?userId=${USER}`
+  /**
+   * Bookings under one user id whose list is a 10 MiB answer: more than the kernel's buffers of a
+   * connection take from a client that does not read (some 4 MiB with Linux's defaults), so the
+   * rest waits in the stand-in.
+   */
+  function heavyList(on: StandIn): void {
+    const insert = on.ctx.db.prepare("INSERT INTO reservations (user_id, consult, reservations_date) VALUES (?, ?, '2024-05-01 10:00:00')")
+    for (let i = 0; i < 10; i++) insert.run(USER, 'x'.repeat(1 << 20))
+  }
+  /** The answer's length as the stand-in sends it, read in full by a client that takes it all. */
+  const answerSize = (on: StandIn) =>
+    new Promise<number>((res, rej) => {
+      request(on.url + listPath, { agent: false }, (r) => {
+        let n = 0
+        r.on('data', (d: Buffer) => (n += d.length))
+        r.on('end', () => res(n))
+      })
+        .on('error', rej)
+        .end()
+    })
+
+  const unread: ReturnType<typeof rawConnection>[] = []
+  afterEach(() => {
+    for (const c of unread.splice(0)) c.socket.destroy()
+  })
+  /**
+   * A connection that asks for the list (`ask`) and reads no more than the first bytes of the
+   * answer; `answered` once they are in or it was closed. A connection that reads no more does not
+   * see the stand-in close it either: `readOn` reads the rest, to its end.
+   */
+  function withoutReading(on: StandIn, client: string) {
+    const c = rawConnection(on.url, () => undefined, client)
+    unread.push(c)
+    let bytes = 0
+    c.socket.on('data', (d: Buffer) => (bytes += d.length))
+    const answered = new Promise<void>((r) => {
+      c.socket.once('data', () => (c.socket.pause(), r()))
+      c.socket.once('close', () => r())
+    })
+    return {
+      ...c,
+      answered,
+      opened: new Promise((r) => c.socket.once('connect', r)),
+      ask: () => c.socket.write(`GET ${listPath} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`),
+      readOn: async () => (c.socket.resume(), await c.closed, bytes),
+    }
+  }
+
+  it.each([
+    ['one client on 128 connections', 1, 128, {}, QUEUED_PER_CLIENT],
+    ['eight clients on four connections each', 8, 4, { queuedBytesTotal: 32 << 20 }, 32 << 20],
+  ])(
+    '%s asking for a large answer and never reading it: the stand-in holds no more than its ceiling and one answer, under 100 MB, and answers another client within a second',
+    { timeout: 60_000 },
+    async (_what, clients, each, options, ceiling) => {
+      const on = await standIn({ ...options, connectionsTotal: 1024 })
+      heavyList(on)
+      const size = await answerSize(on)
+      expect(size).toBeGreaterThan(10 << 20)
+      const flood = Array.from({ length: clients * each }, (_, i) => withoutReading(on, `127.0.15.${1 + (i % clients)}`))
+      await Promise.all(flood.map((c) => c.opened))
+      for (const c of flood) c.ask()
+      await Promise.all(flood.map((c) => c.answered))
+      expect(on.writes.peak).toBeLessThanOrEqual(ceiling + size)
+      expect(on.writes.peak).toBeLessThan(100e6)
+      expect(on.writes.queued).toBeLessThanOrEqual(ceiling)
+      const t0 = performance.now()
+      expect((await getFrom(on.url + slide, '127.0.15.100')).code).toBe('200')
+      expect(performance.now() - t0).toBeLessThan(1000)
+    },
+  )
+
+  it('a connection whose answer makes no headway for the write time-out is closed, and what it held is let go', async () => {
+    const on = await standIn({ writeTimeoutMs: 500 })
+    heavyList(on)
+    const size = await answerSize(on)
+    const c = withoutReading(on, '127.0.16.1')
+    await c.opened
+    const t0 = Date.now()
+    c.ask()
+    await c.answered
+    await expect.poll(() => on.writes.queued, { timeout: 10_000, interval: 20 }).toBe(0)
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(480)
+    // the connection ends short of the answer: the stand-in closed it
+    expect(await c.readOn()).toBeLessThan(size)
   })
 })
 
