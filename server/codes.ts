@@ -25,9 +25,9 @@ export interface CodeRules {
   /** Codes of one use sent to one phone within `phoneWindowMs`, all clients together. */
   phoneMax: number
   /**
-   * Wrong tries at the codes of one use sent to one phone within `phoneWindowMs`, all clients and
-   * all those codes together (each code a typed code is held against counts one); beyond it the
-   * phone's codes of that use are refused, sent or typed, until they age out of the window.
+   * Wrong tries at the codes of one use of one phone within `phoneWindowMs`, all clients and all
+   * those codes together (each code a typed code is held against counts one); beyond it the phone's
+   * codes of that use are refused, sent or typed, until the tries age out of the window.
    */
   phoneTriesMax: number
   phoneWindowMs: number
@@ -103,8 +103,10 @@ export class CodeBook {
       lastSent: db.prepare<[string, string, string], { created_at: number; tries: number }>(
         'SELECT created_at, tries FROM sms_codes WHERE sender = ? AND purpose = ? AND phone = ? ORDER BY id DESC LIMIT 1',
       ),
-      ofUse: db.prepare<[string, string, string, number], { n: number; tries: number }>(
-        'SELECT COUNT(*) AS n, COALESCE(SUM(tries), 0) AS tries FROM sms_codes WHERE sender = ? AND purpose = ? AND phone = ? AND created_at > ?',
+      // codes sent since the first time, and the wrong tries at the codes sent since the second
+      ofUse: db.prepare<[number, string, string, string, number], { n: number; tries: number }>(
+        `SELECT COALESCE(SUM(created_at > ?), 0) AS n, COALESCE(SUM(tries), 0) AS tries FROM sms_codes
+         WHERE sender = ? AND purpose = ? AND phone = ? AND created_at > ?`,
       ),
       byClient: db.prepare<[string, number], { n: number }>('SELECT COUNT(*) AS n FROM sms_codes WHERE client = ? AND created_at > ?'),
       liveCount: db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM sms_codes WHERE expires_at > ? AND used = 0 AND tries < ?'),
@@ -130,11 +132,11 @@ export class CodeBook {
     const now = this.now()
     const r = this.rules
     // rows stay while they still count for a client's or a phone's window, or are still usable
-    this.q.purge.run(now - Math.max(r.clientWindowMs, r.phoneWindowMs), now)
+    this.q.purge.run(now - Math.max(r.clientWindowMs, r.phoneWindowMs + r.ttlMs), now)
     const last = this.q.lastSent.get(use.sender, use.purpose, use.phone)
     // a code voided by guessing does not hold its phone's next one back: the phone's hour does
     if (last && last.tries < r.attemptsInAll && now - last.created_at < r.intervalMs) return { ok: false, reason: 'interval' }
-    const ofUse = this.q.ofUse.get(use.sender, use.purpose, use.phone, now - r.phoneWindowMs)!
+    const ofUse = this.ofUse(use)
     if (ofUse.n >= r.phoneMax || ofUse.tries >= r.phoneTriesMax) return { ok: false, reason: 'phone' }
     if (this.q.byClient.get(client, now - r.clientWindowMs)!.n >= r.clientMax) return { ok: false, reason: 'client' }
     // spent, void and expired codes stay for the counts above, but only live ones fill the table
@@ -189,10 +191,19 @@ export class CodeBook {
     return !row.used && row.tries < this.rules.attemptsInAll && row.expires_at > this.now()
   }
 
+  /**
+   * The codes of a use sent to its phone within the window, and the wrong tries made within it: at
+   * codes sent within the window or a code's lifetime before, so no try of the window is left out.
+   */
+  private ofUse(use: CodeUse): { n: number; tries: number } {
+    const { phoneWindowMs, ttlMs } = this.rules
+    const since = this.now() - phoneWindowMs
+    return this.q.ofUse.get(since, use.sender, use.purpose, use.phone, since - ttlMs)!
+  }
+
   /** Wrong tries the phone's codes of this use may still take within the window, all clients together. */
   private triesLeft(use: CodeUse): number {
-    const { tries } = this.q.ofUse.get(use.sender, use.purpose, use.phone, this.now() - this.rules.phoneWindowMs)!
-    return Math.max(0, this.rules.phoneTriesMax - tries)
+    return Math.max(0, this.rules.phoneTriesMax - this.ofUse(use).tries)
   }
 
   private triesOf(id: number, client: string): number {

@@ -178,7 +178,7 @@ beforeAll(() => {
 })
 
 describe("a phone's codes over all clients", () => {
-  const { phoneMax, phoneTriesMax, phoneWindowMs } = defaultCodeRules
+  const { phoneMax, phoneTriesMax, phoneWindowMs, ttlMs } = defaultCodeRules
   const kept = (phone: string) => s.ctx.db.prepare('SELECT COUNT(*) AS sent, SUM(tries) AS tries FROM sms_codes WHERE phone = ?').get(phone)
 
   it.each(senders)(
@@ -205,7 +205,8 @@ describe("a phone's codes over all clients", () => {
         // never tried by the owner's client, is refused, and no new code is sent
         expect(await tryFrom(OWNER, lastCode(phone))).toBe(false)
         expect(await send()).toBe(false)
-        s.ctx.now = () => start + phoneWindowMs + 1500
+        // the tries age out an hour after the last code they were made at could be tried
+        s.ctx.now = () => start + 60_000 + ttlMs + phoneWindowMs
         expect(await send()).toBe(true)
         expect(await tryFrom(OWNER, lastCode(phone))).toBe(true)
       } finally {
@@ -213,6 +214,22 @@ describe("a phone's codes over all clients", () => {
       }
     },
   )
+
+  it('wrong tries keep the phone closed for the hour after them, also when the code they were made at was sent before that hour', async () => {
+    const small = await standIn({ codes: { phoneTriesMax: 3 } })
+    const phone = newPhone()
+    const start = Date.now()
+    const at = (minutes: number) => (small.ctx.now = () => start + minutes * 60_000)
+    at(0)
+    const code = (await sendAccount(small, phone, 3))!
+    at(4)
+    for (let c = 1; c <= 3; c++) expect((await register(small, phone, wrongFor(code), `127.0.42.${c}`)).code).toBe('400')
+    // an hour after the code was sent, within an hour of the tries
+    at(63)
+    expect(await sendAccount(small, phone, 3)).toBeUndefined()
+    at(66)
+    expect(await sendAccount(small, phone, 3)).toBeDefined()
+  })
 
   it('only live codes fill the table: expired ones make room for others, and still count for the client that asked', async () => {
     const small = await standIn({ codes: { tableMax: 2, clientMax: 2, intervalMs: 0 } })
