@@ -162,12 +162,9 @@ export class WriteBudget implements QueuedBytes {
     }
   }
 
+  /** Closes every connection of `client`, and lets go of all it held. */
   private close(client: string): void {
-    for (const socket of this.connections.get(client) ?? []) {
-      this.release(socket)
-      socket.destroy()
-    }
-    // a client whose bytes wait on connections the table no longer has (none, normally)
     for (const [socket, entry] of this.waiting) if (entry.client === client) this.release(socket)
+    for (const socket of this.connections.get(client) ?? []) socket.destroy()
   }
 }
