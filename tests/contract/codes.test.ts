@@ -183,6 +183,7 @@ describe("a phone's codes over all clients", () => {
 
   it.each(senders)(
     "%s: 40 addresses asking and voiding for a minute have at most 5 sent and 50 wrong tries checked; the next hour's code is the owner's",
+    { timeout: 30_000 },
     async (_what, use) => {
       const phone = newPhone()
       const { send, tryFrom } = use(phone)

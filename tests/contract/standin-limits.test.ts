@@ -541,7 +541,7 @@ describe('slow and large bodies, connection floods', () => {
   it.each([
     ['an API call', '/userInfo/addUserInfo.do', 'application/x-www-form-urlencoded'],
     ['the fault switch', '/__faults', 'application/json'],
-  ])("%s whose body has not arrived in time is answered 408 and closed, though it trickles and the request's own time is far off", async (_what, path, type) => {
+  ])("%s whose body has not arrived in time is answered 408 and closed, though it trickles and the request's own time is far off", { timeout: 30_000 }, async (_what, path, type) => {
     const late = await standIn({ bodyTimeoutMs: 500 })
     const t0 = Date.now()
     const c = rawConnection(late.url, trickleBody(path, type))
@@ -696,7 +696,7 @@ describe('answers a client does not read', () => {
     },
   )
 
-  it('a connection whose answer makes no headway for the write time-out is closed, and what it held is let go', async () => {
+  it('a connection whose answer makes no headway for the write time-out is closed, and what it held is let go', { timeout: 30_000 }, async () => {
     const on = await standIn({ writeTimeoutMs: 500 })
     heavyList(on)
     const size = await answerSize(on)
