@@ -11,7 +11,7 @@ const MAX_BODY = 1 << 20
 export class BodyTooLarge extends Error {}
 
 /** The connection closed before the body was in: there is nobody left to answer. */
-export class BodyCut extends Error {}
+class BodyCut extends Error {}
 
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
