@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { afterFirstFrame, afterLoad, firstPageRendered, setFirstFramePainted } from '@/kit/frame'
 import { PRELOADED_ANSWERS, request, setHttpAdapter } from '@/kit/http'
 import { showDocumentIcon } from '@/kit/document'
+import { until } from '../../helpers/until'
 
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5)))
 
@@ -70,9 +71,9 @@ describe('work after the first frame', () => {
     expect(ran).toEqual(['tabs'])
     state.mockReturnValue('complete')
     window.dispatchEvent(new Event('load'))
-    await vi.waitFor(() => expect(ran).toEqual(['tabs', 'update check', 'outside scripts']))
+    await until(() => expect(ran).toEqual(['tabs', 'update check', 'outside scripts']))
     afterLoad(() => ran.push('later'))
-    await vi.waitFor(() => expect(ran.at(-1)).toBe('later'))
+    await until(() => expect(ran.at(-1)).toBe('later'))
   })
 })
 
@@ -88,7 +89,7 @@ describe('work after the load event', () => {
     expect(ran).toEqual([])
     answer({ status: 200, header: {}, body: '{}' })
     await pending
-    await vi.waitFor(() => expect(ran).toEqual(['outside scripts']))
+    await until(() => expect(ran).toEqual(['outside scripts']))
   })
 
   it('then waits for the pictures in view to load, not for those out of view', async () => {
@@ -101,7 +102,7 @@ describe('work after the load event', () => {
     await frame()
     expect(ran).toEqual([])
     Object.defineProperty(inView, 'complete', { value: true })
-    await vi.waitFor(() => expect(ran).toEqual(['outside scripts']))
+    await until(() => expect(ran).toEqual(['outside scripts']))
     inView.remove()
     below.remove()
   })
