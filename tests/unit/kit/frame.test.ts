@@ -22,6 +22,7 @@ afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
   setFirstFramePainted(true)
+  document.body.innerHTML = ''
 })
 
 describe('work after the first frame', () => {
@@ -140,6 +141,52 @@ describe('work after the load event', () => {
     vi.advanceTimersByTime(1000 + 3000 + 3000 + 1000)
     expect(ran).toEqual(['update check'])
     stuck.remove()
+  })
+})
+
+describe('a reset between tests', () => {
+  /** A fake clock that also paints a frame every 16 ms. */
+  function fakeFrames() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16))
+    vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id))
+  }
+
+  it('drops the work still waiting and cancels every timer and frame it waits for', () => {
+    setFirstFramePainted(false)
+    fakeFrames()
+    // a picture in view that never loads keeps the work waiting, frame after frame
+    picture(10)
+    const ran: string[] = []
+    afterLoad(() => ran.push('outside scripts'))
+    afterFirstFrame(() => ran.push('tabs'))
+    firstPageRendered()
+    vi.advanceTimersByTime(100)
+    expect(ran).toEqual(['tabs'])
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    setFirstFramePainted(true)
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(10_000)
+    expect(ran).toEqual(['tabs'])
+  })
+
+  it('a request of the round before that ends does not count against the requests of this one', async () => {
+    fakeFrames()
+    const answers: Record<string, () => void> = {}
+    setHttpAdapter((req) => new Promise((resolve) => (answers[req.url] = () => resolve({ status: 200, header: {}, body: '{}' }))))
+    const before = request({ url: '/before.do' })
+    setFirstFramePainted(true)
+    const now = request({ url: '/now.do' })
+    const ran: string[] = []
+    afterLoad(() => ran.push('outside scripts'))
+    answers['/before.do']()
+    await before
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ran).toEqual([])
+    answers['/now.do']()
+    await now
+    await vi.advanceTimersByTimeAsync(300)
+    expect(ran).toEqual(['outside scripts'])
   })
 })
 

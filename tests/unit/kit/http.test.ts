@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { appendQuery, downloadFile, encodeForm, request } from '@/kit/http'
+import { appendQuery, cancelRequestTimeouts, downloadFile, encodeForm, request } from '@/kit/http'
 import { fakeHttp, fault, reply } from '../../helpers/fakeHttp'
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }
@@ -95,6 +95,22 @@ describe('request', () => {
     const started = Date.now()
     await expect(request({ url: '/x', timeout: 30 })).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
     expect(Date.now() - started).toBeLessThan(1000)
+  })
+
+  it('leaves a request to its transport alone once the time-outs are cancelled (between tests)', async () => {
+    vi.useFakeTimers()
+    try {
+      fakeHttp({ '/x': fault.hang })
+      let settled = false
+      void request({ url: '/x' }).finally(() => (settled = true)).catch(() => undefined)
+      await vi.advanceTimersByTimeAsync(0)
+      cancelRequestTimeouts()
+      expect(vi.getTimerCount()).toBe(0)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(settled).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('records requests per path', async () => {

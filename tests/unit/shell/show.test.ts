@@ -11,9 +11,8 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
-afterEach(async () => {
-  // the scripts of a show leave at an idle moment: let them land before the next test
-  await new Promise((done) => setTimeout(done, 0))
+// the scripts a show queued and a test left waiting are dropped with the kit's reset (tests/setup.ts)
+afterEach(() => {
   vi.restoreAllMocks()
   delete scope.ysf
   document.body.innerHTML = ''
