@@ -24,6 +24,7 @@ const CLIENTS_KEPT = 10_000
 
 export class FairQueue {
   private running = 0
+  private startedJobs = 0
   /** Order of events: when a client began to wait, when it was last served. */
   private seq = 0
   /** Waiting jobs per client, and when the client began to wait. */
@@ -58,6 +59,11 @@ export class FairQueue {
   forgive(client: string): void {
     const s = this.served.get(client)
     if (s) Object.assign(s, { n: Math.max(0, this.standing(client) - 1), at: this.now() })
+  }
+
+  /** Jobs started so far, all clients together. */
+  get started(): number {
+    return this.startedJobs
   }
 
   /** Jobs waiting, all clients together. */
@@ -105,6 +111,7 @@ export class FairQueue {
 
   private start(client: string): void {
     this.running++
+    this.startedJobs++
     const n = this.standing(client) + 1
     this.served.delete(client)
     this.served.set(client, { n, at: this.now(), seq: ++this.seq })

@@ -24,6 +24,9 @@ const hashing = new FairQueue(HASHING_AT_ONCE)
 
 /** Hashes waiting for their turn, all clients together. */
 export const hashesWaiting = (): number => hashing.queued
+/** Hashes begun so far, and how many run at once: a test counts the turns a login waited, whatever the machine's speed. */
+export const hashesStarted = (): number => hashing.started
+export const HASH_SLOTS = HASHING_AT_ONCE
 
 /** Who asks for a hash: the peer address it queues under, and a signal that aborts when it left. */
 export interface HashTurn {

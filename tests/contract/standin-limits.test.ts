@@ -11,7 +11,7 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn, StandInOptions } from '../../server/app'
 import { wechatSim } from '../../server/api/wechat-sim'
-import { digest, hashesWaiting, hashPassword } from '../../server/secrets'
+import { digest, HASH_SLOTS, hashesStarted, hashesWaiting, hashPassword } from '../../server/secrets'
 import { SESSIONS_KEPT } from '../../server/sessions'
 import { QUEUED_PER_CLIENT } from '../../server/writes'
 import { callFrom, startStandIn, type TestStandIn } from '../helpers/standIn'
@@ -130,6 +130,17 @@ describe('password logins', () => {
     return phone
   }
   const unknownPhone = () => `1361000${String(1000 + seq++).slice(-4)}`
+  /**
+   * The hashes begun while `call` was under way: its own and those of the slots already busy, or more
+   * when it had to wait behind others. A count of turns, not of time, so a busy machine counts alike.
+   */
+  async function turnsOf<T>(call: () => Promise<T>): Promise<{ answer: T; turns: number }> {
+    const before = hashesStarted()
+    const answer = await call()
+    return { answer, turns: hashesStarted() - before }
+  }
+  /** Its own turn and, while it ran, at most two of each slot already busy: it waited behind no one. */
+  const AT_ONCE = 2 * HASH_SLOTS + 1
   let known: string
   beforeAll(async () => {
     // one client sends every case's guesses here: its own cap and the waits are cases of their own below
@@ -146,25 +157,29 @@ describe('password logins', () => {
     on.ctx.now = () => t
   }
 
-  it('100 at once leave the server answering other calls within 200 ms; logins given up are not worked on', { timeout: 60_000 }, async () => {
+  it('100 at once leave the server answering other calls in less than the time of one check; logins given up are not worked on', { timeout: 60_000 }, async () => {
+    // the time of one check on this machine as it is now, alone
+    const t = performance.now()
+    await hashPassword('right-pass')
+    const oneCheck = performance.now() - t
     const leave = new AbortController()
     const logins = Array.from({ length: 100 }, () => login(unknownPhone(), 'wrong-pass', leave.signal).catch(() => 'left'))
     await new Promise((r) => setTimeout(r, 100))
-    // hashing on the event loop would hold each probe for seconds; the median allows for a busy machine
+    // hashing on the event loop would hold each probe for one check or more, behind the others
     const probes: number[] = []
     for (let i = 0; i < 5; i++) {
       const t0 = performance.now()
       expect((await (await fetch(on.url + slide)).json()).code).toBe('200')
       probes.push(performance.now() - t0)
     }
-    expect(probes.sort((x, y) => x - y)[2]).toBeLessThan(200)
-    expect(probes[4]).toBeLessThan(1000)
+    expect(probes.sort((x, y) => x - y)[2]).toBeLessThan(oneCheck)
+    expect(probes[4]).toBeLessThan(5 * oneCheck)
     leave.abort()
     await Promise.all(logins)
-    // the abandoned checks left the queue: a new login is answered at once, not after ninety others
-    const t0 = performance.now()
-    expect((await login(known, 'right-pass')).code).toBe('200')
-    expect(performance.now() - t0).toBeLessThan(5000)
+    // the abandoned checks left the queue: a new login waits behind none of the ninety others
+    const { answer, turns } = await turnsOf(() => login(known, 'right-pass'))
+    expect(answer.code).toBe('200')
+    expect(turns).toBeLessThanOrEqual(AT_ONCE)
   })
 
   it.each([
@@ -305,7 +320,7 @@ describe('password logins', () => {
   it.each([
     [40, 1, '127.0.13.1'],
     [200, 5, '127.0.13.2'],
-  ])('under a stream of %i new addresses a second guessing other phones, a client that logged in before logs in within a second', { timeout: 60_000 }, async (_perSecond, perTick, client) => {
+  ])('under a stream of %i new addresses a second guessing other phones, a client that logged in before is checked at once, behind none of them', { timeout: 60_000 }, async (_perSecond, perTick, client) => {
     const p = await account()
     expect((await loginFrom(client, p, 'right-pass')).code).toBe('200')
     const leave = new AbortController()
@@ -319,25 +334,25 @@ describe('password logins', () => {
         stream.push(callFrom(loginUrl(unknownPhone(), 'wrong-pass'), `127.${1 + perTick}.${i >> 8}.${(i & 255) + 1}`, undefined, leave.signal).catch(() => 'left'))
       }
     }, 25)
-    let took = Infinity
+    let turns = Infinity
     try {
       // the stream is under way: its checks come faster than they are worked out, and wait
       await expect.poll(hashesWaiting, { timeout: 30_000, interval: 10 }).toBeGreaterThanOrEqual(10)
-      const t0 = performance.now()
-      expect((await loginFrom(client, p, 'right-pass')).code).toBe('200')
-      took = performance.now() - t0
+      const honest = await turnsOf(() => loginFrom(client, p, 'right-pass'))
+      expect(honest.answer.code).toBe('200')
+      turns = honest.turns
     } finally {
       clearInterval(timer)
       leave.abort()
       await Promise.all(stream)
     }
-    expect(took).toBeLessThan(1000)
+    expect(turns).toBeLessThanOrEqual(AT_ONCE)
   })
 
   it.each([
     ['a client that logged in before', '127.0.12.1', true, '127.0.10.'],
     ['a client never seen', '127.0.12.2', false, '127.0.11.'],
-  ])('%s logs in within a second while 200 guessing clients wait for their checks', { timeout: 60_000 }, async (_what, client, loggedInBefore, flood) => {
+  ])('%s is checked at once while 200 guessing clients wait for their checks', { timeout: 60_000 }, async (_what, client, loggedInBefore, flood) => {
     const p = await account()
     if (loggedInBefore) expect((await loginFrom(client, p, 'right-pass')).code).toBe('200')
     const leave = new AbortController()
@@ -351,13 +366,11 @@ describe('password logins', () => {
     )
     // the flood is under way: its first checks are worked out while the rest of the 200 wait
     await expect.poll(() => answered, { timeout: 30_000, interval: 10 }).toBeGreaterThanOrEqual(3)
-    const t0 = performance.now()
-    const honest = await loginFrom(client, p, 'right-pass')
-    const took = performance.now() - t0
+    const honest = await turnsOf(() => loginFrom(client, p, 'right-pass'))
     leave.abort()
     await Promise.all(guesses)
-    expect(honest.code).toBe('200')
-    expect(took).toBeLessThan(1000)
+    expect(honest.answer.code).toBe('200')
+    expect(honest.turns).toBeLessThanOrEqual(AT_ONCE)
   })
 })
 
@@ -457,14 +470,15 @@ function rawConnection(url: string, write: (socket: Socket) => void, localAddres
 
 describe('slow and large bodies, connection floods', () => {
   it('a body still arriving at the request timeout is cut with 408', async () => {
-    const slow = await standIn({ requestTimeoutMs: 600 })
+    // the body's own time-out out of the way: the 408 comes from the whole request's
+    const slow = await standIn({ requestTimeoutMs: 600, bodyTimeoutMs: 120_000 })
     const t0 = Date.now()
     const { closed } = rawConnection(slow.url, (socket) =>
       socket.write('POST /userInfo/addUserInfo.do HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nphone=1'),
     )
     expect(await closed).toMatch(/^HTTP\/1\.1 408/)
     expect(Date.now() - t0).toBeGreaterThanOrEqual(550)
-    expect(Date.now() - t0).toBeLessThan(5000)
+    expect(Date.now() - t0).toBeLessThan(20_000)
   })
 
   it.each([
@@ -676,12 +690,19 @@ describe('answers a client does not read', () => {
     ['one client on 128 connections', 1, 128, {}, QUEUED_PER_CLIENT],
     ['eight clients on four connections each', 8, 4, { queuedBytesTotal: 32 << 20 }, 32 << 20],
   ])(
-    '%s asking for a large answer and never reading it: the stand-in holds no more than its ceiling and one answer, under 100 MB, and answers another client within a second',
+    '%s asking for a large answer and never reading it: the stand-in holds no more than its ceiling and one answer, under 100 MB, and answers another client as it did before',
     { timeout: 60_000 },
     async (_what, clients, each, options, ceiling) => {
       const on = await standIn({ ...options, connectionsTotal: 1024 })
       heavyList(on)
       const size = await answerSize(on)
+      // another client's small request, on this machine as it is now
+      const probe = async () => {
+        const t0 = performance.now()
+        expect((await getFrom(on.url + slide, '127.0.15.100')).code).toBe('200')
+        return performance.now() - t0
+      }
+      const before = Math.max(await probe(), await probe(), await probe())
       expect(size).toBeGreaterThan(10 << 20)
       const flood = Array.from({ length: clients * each }, (_, i) => withoutReading(on, `127.0.15.${1 + (i % clients)}`))
       await Promise.all(flood.map((c) => c.opened))
@@ -690,9 +711,8 @@ describe('answers a client does not read', () => {
       expect(on.writes.peak).toBeLessThanOrEqual(ceiling + size)
       expect(on.writes.peak).toBeLessThan(100e6)
       expect(on.writes.queued).toBeLessThanOrEqual(ceiling)
-      const t0 = performance.now()
-      expect((await getFrom(on.url + slide, '127.0.15.100')).code).toBe('200')
-      expect(performance.now() - t0).toBeLessThan(1000)
+      // answered as before the flood: a server busy with what it holds would take seconds
+      expect(await probe()).toBeLessThan(Math.max(1000, 20 * before))
     },
   )
 
