@@ -16,6 +16,12 @@ export default defineConfig({
           include: ['tests/unit/**/*.test.ts', 'tests/component/**/*.test.ts', 'tests/contract/**/*.test.ts'],
           environment: 'happy-dom',
           setupFiles: ['tests/setup.ts'],
+          // Room for a cold start on a busy machine (a page's first test transforms its whole module
+          // graph; a contract file starts a stand-in): a failing assertion still fails at once.
+          testTimeout: 30000,
+          hookTimeout: 60000,
+          // A poll waits for a state; on a busy machine a second is too short for a few renders.
+          expect: { poll: { timeout: 20000 } },
         },
       },
       {

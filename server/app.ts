@@ -30,6 +30,7 @@ import { serverKey } from './secrets'
 import { serveStatic } from './static'
 import { serveVideo } from './video'
 import { webPageApp, type HostedSite } from './webpages'
+import { QUEUED_PER_CLIENT, QUEUED_TOTAL, WRITE_TIMEOUT_MS, WriteBudget, type QueuedBytes } from './writes'
 
 export interface StandInOptions {
   /** Port of the app and API listener; 0 picks a free one. */
@@ -63,6 +64,17 @@ export interface StandInOptions {
   hosts?: string[]
   /** Time a client has to send a whole request (default 30 s); a slower one is cut with 408. */
   requestTimeoutMs?: number
+  /** Time a request's body has to arrive once its headers are in (default 5 s); a later one is answered 408 and closed. */
+  bodyTimeoutMs?: number
+  /** Time the bytes waiting on a connection may make no headway (default 30 s) before it is closed. */
+  writeTimeoutMs?: number
+  /**
+   * Bytes of answers one client may have waiting to be written, all its connections together
+   * (default 16 MiB), and all clients together (default 64 MiB); beyond either, every connection of
+   * the client holding the most is closed.
+   */
+  queuedBytesPerClient?: number
+  queuedBytesTotal?: number
   /** Connections one client may hold open at once on each listener (default 128); the one over it is answered 503. */
   connectionsPerClient?: number
   /**
@@ -88,6 +100,8 @@ export interface StandIn {
   calls: RecordedCall[]
   /** Every SMS code sent, also served to loopback peers at GET /__sms. */
   outbox: SmsOutbox
+  /** The bytes of answers waiting to be written, as the stand-in counts them. */
+  writes: QueuedBytes
   close(): Promise<void>
 }
 
@@ -271,9 +285,15 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     // how often Node looks for requests over their time (its default, 30 s, would double the wait)
     connectionsCheckingInterval: Math.min(1000, requestTimeout / 2),
   }
-  const connections = new ConnectionTable(options.connectionsPerClient ?? 128, options.connectionsTotal ?? connectionCeiling())
+  const connections = new ConnectionTable(options.connectionsPerClient ?? 128, options.connectionsTotal ?? connectionCeiling(), options.bodyTimeoutMs)
+  const writes = new WriteBudget({
+    timeoutMs: options.writeTimeoutMs ?? WRITE_TIMEOUT_MS,
+    perClient: options.queuedBytesPerClient ?? QUEUED_PER_CLIENT,
+    total: options.queuedBytesTotal ?? QUEUED_TOTAL,
+  })
   const main = createServer(serverOptions)
   const web = createServer(serverOptions)
+  for (const server of [main, web]) writes.watch(server)
   main.on('request', guard(connections.watch(main), handle))
   web.on('request', guard(connections.watch(web), handleWeb))
   const port = await listen(main, options.port ?? 0, host)
@@ -293,6 +313,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<Stand
     faults,
     calls,
     outbox,
+    writes,
     async close() {
       faults.release()
       await Promise.all([closeServer(main), closeServer(web)])

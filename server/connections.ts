@@ -1,7 +1,9 @@
 // Who may hold the stand-in's connections: a cap per client (peer address) on each listener, and a
 // ceiling over all connections of all listeners, well under the descriptor limit of the process. A
 // connection over either is answered 503 the moment it opens and closed; at the ceiling, the
-// connection idle the longest gives way to a new one, so a new client is still answered.
+// connection idle the longest gives way to a new one, so a new client is still answered. A
+// connection still receiving a request's headers or body counts as idle, and a body has a few
+// seconds to arrive (408 after), so slow senders hold neither the ceiling nor a connection for long.
 import { readFileSync } from 'node:fs'
 import type { IncomingMessage, Server, ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
@@ -26,6 +28,12 @@ const BUSY_ANSWER = [
  * close the client reads the 503 before, not in a reset; then it is cut, whatever it sends.
  */
 const REFUSED_LINGER_MS = 1000
+
+/**
+ * Time a request's body has to arrive once its headers are in (`bodyTimeoutMs`): the protocol's
+ * bodies are a few hundred bytes, and the largest taken is 1 MiB.
+ */
+export const BODY_TIMEOUT_MS = 5000
 
 /** The ceiling where the descriptor limit cannot be read, and the highest one. */
 const FALLBACK_CEILING = 1024
@@ -52,6 +60,9 @@ function readLimits(): string | undefined {
 
 const first = (set: Set<Socket>): Socket | undefined => set.values().next().value
 
+/** The request announces a body (a length above 0, or a chunked one). */
+const hasBody = (req: IncomingMessage) => Number(req.headers['content-length']) > 0 || req.headers['transfer-encoding'] !== undefined
+
 export class ConnectionTable {
   /** Every connection counted: admitted or refused, until it closes or is cut. */
   private readonly live = new Set<Socket>()
@@ -65,6 +76,7 @@ export class ConnectionTable {
   constructor(
     private readonly perClient: number,
     private readonly ceiling: number,
+    private readonly bodyTimeoutMs: number = BODY_TIMEOUT_MS,
   ) {}
 
   /**
@@ -92,7 +104,9 @@ export class ConnectionTable {
     server.on('request', (req: IncomingMessage, res: ServerResponse) => {
       const socket = req.socket
       if (this.refused.has(socket)) return
-      this.idle.delete(socket)
+      // a connection still receiving the body stays idle where it stood, until the body is in
+      if (hasBody(req)) this.awaitBody(req, res)
+      else this.idle.delete(socket)
       this.inFlight.set(socket, (this.inFlight.get(socket) ?? 0) + 1)
       res.once('close', () => {
         const left = (this.inFlight.get(socket) ?? 1) - 1
@@ -102,6 +116,27 @@ export class ConnectionTable {
       })
     })
     return (socket) => this.refused.has(socket)
+  }
+
+  /**
+   * Leaves the connection idle until the request's body is in, and answers 408 and closes it when
+   * the body has not arrived in time (or just closes it, when the answer has gone already).
+   */
+  private awaitBody(req: IncomingMessage, res: ServerResponse): void {
+    const socket = req.socket
+    const late = setTimeout(() => {
+      if (req.complete) return
+      if (res.headersSent) return void socket.destroy()
+      res.writeHead(408, { Connection: 'close', 'Content-Length': '0' })
+      res.end()
+    }, this.bodyTimeoutMs)
+    late.unref()
+    // a request is closed with its connection, or once it has been read
+    req.once('close', () => clearTimeout(late))
+    req.once('end', () => {
+      clearTimeout(late)
+      if (!res.writableEnded) this.idle.delete(socket)
+    })
   }
 
   /**

@@ -31,6 +31,7 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 );
 CREATE INDEX IF NOT EXISTS sms_codes_use ON sms_codes (sender, phone, purpose);
 CREATE INDEX IF NOT EXISTS sms_codes_client ON sms_codes (client, created_at);
+CREATE INDEX IF NOT EXISTS sms_codes_expiry ON sms_codes (expires_at);
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,    -- sha-256 of the token; the token itself is never stored
   user_id    INTEGER NOT NULL REFERENCES users (user_id),

@@ -1,5 +1,6 @@
 // Small helpers over node:http shared by the stand-in's routes.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Socket } from 'node:net'
 import { gzipSync } from 'node:zlib'
 
 export type Params = Record<string, string>
@@ -8,6 +9,9 @@ const MAX_BODY = 1 << 20
 
 /** A body over the limit: answered 413 "请求过大", after which the connection is closed. */
 export class BodyTooLarge extends Error {}
+
+/** The connection closed before the body was in: there is nobody left to answer. */
+class BodyCut extends Error {}
 
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -32,6 +36,8 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('data', onData)
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
+    // cut before the body was in (its time was up, or the client left): no body will come
+    req.on('close', () => reject(new BodyCut()))
   })
 }
 
@@ -71,8 +77,15 @@ export interface Reply {
   headers?: Record<string, string>
 }
 
+/**
+ * True when the response can take no answer: one was given already (a 408 for a body that came
+ * too late) or its connection was cut (a client over its share of queued bytes).
+ */
+const settled = (res: ServerResponse) => res.headersSent || res.destroyed
+
 /** Sends a reply, gzipped when the client accepts it and the type is worth compressing. */
 export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  if (settled(res)) return
   let body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body
   const headers: Record<string, string> = { 'Content-Type': reply.type, ...reply.headers }
   if (body.length > 512 && isCompressible(reply.type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
@@ -86,6 +99,7 @@ export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): v
 }
 
 export function sendJson(req: IncomingMessage, res: ServerResponse, value: unknown, status = 200): void {
+  if (settled(res)) return
   send(req, res, { status, type: 'application/json;charset=UTF-8', body: JSON.stringify(value) })
 }
 
@@ -100,8 +114,13 @@ export function isLoopback(address: string | undefined): boolean {
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a)
 }
 
+/** The peer address of a connection, IPv4-mapped addresses as plain IPv4. */
+export function addressOf(socket: Socket): string {
+  const a = socket.remoteAddress ?? ''
+  return a.startsWith('::ffff:') ? a.slice(7) : a
+}
+
 /** The peer address a request came from, IPv4-mapped addresses as plain IPv4. */
 export function clientOf(req: IncomingMessage): string {
-  const a = req.socket.remoteAddress ?? ''
-  return a.startsWith('::ffff:') ? a.slice(7) : a
+  return addressOf(req.socket)
 }

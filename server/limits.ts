@@ -8,12 +8,15 @@ export interface Limits {
   passwordClientMax: number
   /**
    * Wrong passwords for one phone within `PASSWORD_PHONE_WINDOW_MS`, all clients together; beyond it
-   * only a client that has made no wrong guess for the phone is answered, after `passwordWaitMs`.
+   * a client that has logged into the phone before is checked as ever, and of the others only one
+   * that has made no wrong guess for the phone, one every `passwordStrangerEveryMs` over all of them.
    */
   passwordPhoneMax: number
+  /** Beyond a phone's ceiling, the time between two checks for it from clients that never logged into it. */
+  passwordStrangerEveryMs: number
   /**
-   * The longest wait before a password check: for a client's fifth try at a phone on (shorter ones
-   * from its third, see server/passwordAttempts.ts) and beyond the phone's ceiling.
+   * The longest wait before a password check, for a client's fifth try at a phone on (shorter ones
+   * from its third, see server/passwordAttempts.ts).
    */
   passwordWaitMs: number
   /** Bookings one client may make within `BOOKING_CLIENT_WINDOW_MS`. */
@@ -27,6 +30,7 @@ export interface Limits {
 export const defaultLimits: Limits = {
   passwordClientMax: 30,
   passwordPhoneMax: 100,
+  passwordStrangerEveryMs: 3000,
   passwordWaitMs: 3000,
   bookingsPerClient: 60,
   bookingsPerUser: 20,

@@ -17,15 +17,23 @@ const KEY_BYTES = 32
  * least served first (server/fairQueue.ts): one client's guesses do not hold another's login. Only
  * wrong passwords count against a client: a password that fitted and a new password (hashed once a
  * code or the old password was proved) are forgiven, so a client that logged in before ranks as a
- * new one.
+ * new one; and the check of a client that logged into the phone before goes ahead of all others.
  */
 const HASHING_AT_ONCE = Math.max(1, Number(process.env.UV_THREADPOOL_SIZE || 4) - 1)
 const hashing = new FairQueue(HASHING_AT_ONCE)
+
+/** Hashes waiting for their turn, all clients together. */
+export const hashesWaiting = (): number => hashing.queued
+/** Hashes begun so far, and how many run at once: a test counts the turns a login waited, whatever the machine's speed. */
+export const hashesStarted = (): number => hashing.started
+export const HASH_SLOTS = HASHING_AT_ONCE
 
 /** Who asks for a hash: the peer address it queues under, and a signal that aborts when it left. */
 export interface HashTurn {
   client?: string
   signal?: AbortSignal
+  /** Ahead of every other waiting hash (a login from a client that logged into the phone before). */
+  first?: boolean
 }
 
 function scryptQueued(password: string, salt: Buffer, length: number, params: ScryptOptions, turn: HashTurn = {}): Promise<Buffer> {
@@ -36,6 +44,7 @@ function scryptQueued(password: string, salt: Buffer, length: number, params: Sc
         scrypt(password, salt, length, { ...params, maxmem: 64 << 20 }, (err, key) => (err ? rej(err) : res(key))),
       ),
     turn.signal,
+    turn.first,
   )
 }
 

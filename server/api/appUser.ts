@@ -125,6 +125,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     if (params.authCode !== undefined && params.password === undefined) {
       if (!user) return ctx.fail('400', '该手机号未注册')
       if (!checkCode(phone, 4, params.authCode, call.client)) return ctx.fail('400', '验证码错误或已过期')
+      attempts.loggedIn(phone, call.client)
       return ctx.ok(record(user, session(user)), '登录成功')
     }
     // a refused client (locked for the phone, over its share) reads a wrong password, without the work
@@ -132,10 +133,11 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     if (!attempt) return ctx.fail('400', '账号或密码错误')
     if (attempt.waitMs > 0) await sleep(attempt.waitMs, undefined, { signal: call.signal })
     // the same work for an unknown phone, an account without a password and a wrong password
-    const fits = await verifyPassword(params.password || undefined, user?.password_hash, call)
+    const fits = await verifyPassword(params.password || undefined, user?.password_hash, { client: call.client, signal: call.signal, first: attempt.known })
     if (!user || !fits) return ctx.fail('400', '账号或密码错误')
     attempt.fitted()
-    if (needsRehash(user.password_hash)) q.setPassword.run(await hashPassword(params.password!, { client: call.client }), user.user_id)
+    // the client proved the password: its new hash goes first too
+    if (needsRehash(user.password_hash)) q.setPassword.run(await hashPassword(params.password!, { client: call.client, first: true }), user.user_id)
     return ctx.ok(record(user, session(user)), '登录成功')
   })
 

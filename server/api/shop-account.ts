@@ -32,6 +32,7 @@ export function mallCodeUse(phone: string, useage: string | undefined): CodeUse 
 
 const fail = (tips: string, error: unknown = 1) => ({ error, tips })
 const HAS_PHONE = '该账号已绑定手机号'
+const LINKED = '该手机号已绑定其他账号'
 
 export function register(router: ApiRouter, ctx: ApiContext): void {
   const { db } = ctx
@@ -68,21 +69,24 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
   /**
    * Binds a phone number to the session's WeChat account, joining an existing account of that
    * number: the SMS code proved the number is the user's. Joining, the WeChat account's sessions
-   * and bookings go with it to the phone account, and its emptied row is removed.
+   * and bookings go with it to the phone account, and its emptied row is removed. A phone account
+   * that another WeChat account has joined keeps that link: false, and nothing changes.
    */
-  const bindPhone = db.transaction((wechatUser: UserRow, phone: string): void => {
-    if (wechatUser.phone) return
+  const bindPhone = db.transaction((wechatUser: UserRow, phone: string): boolean => {
+    if (wechatUser.phone) return true
     const owner = userByPhone.get(phone)
     if (!owner) {
       db.prepare('UPDATE users SET phone = ? WHERE user_id = ?').run(phone, wechatUser.user_id)
-      return
+      return true
     }
+    if (owner.union_id && owner.union_id !== wechatUser.union_id) return false
     db.prepare('UPDATE users SET union_id = NULL WHERE user_id = ?').run(wechatUser.user_id)
     db.prepare('UPDATE users SET union_id = ?, nick_name = CASE WHEN nick_name = \'\' THEN ? ELSE nick_name END, user_head = CASE WHEN user_head = \'\' THEN ? ELSE user_head END WHERE user_id = ?')
       .run(wechatUser.union_id, wechatUser.nick_name, wechatUser.user_head, owner.user_id)
     signIns.move(wechatUser.user_id, owner.user_id)
     moveBookings(db, wechatUser.user_id, owner.user_id)
     db.prepare('DELETE FROM users WHERE user_id = ?').run(wechatUser.user_id)
+    return true
   })
 
   router.shop.get('/vcode/token', () => ({ error: null, details: { token: pictures.issue() } }))
@@ -134,7 +138,8 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     if (!ctx.codes.usable(sms.codeId)) return fail('短信验证码已失效，请重新获取')
     if (!ctx.codes.check(sms.use, p.mcode, call.client, sms.codeId)) return fail('短信验证码错误')
     smsTokens.delete(p.mcodeToken)
-    bindPhone(wechatUser, sms.use.phone)
+    // told only once the code proved the phone: another WeChat account's link is never replaced
+    if (!bindPhone(wechatUser, sms.use.phone)) return fail(LINKED)
     return { error: null, tips: '绑定成功' }
   })
 
@@ -149,7 +154,7 @@ export function register(router: ApiRouter, ctx: ApiContext): void {
     if (!PHONE.test(phone) || !sim.reported(acc, phone)) return { error: 1, message: '获取手机号失败', tips: '未能获取微信绑定的手机号，请用短信验证码绑定' }
     // Joining another account needs its SMS code; the quick binding never merges.
     const owner = userByPhone.get(phone)
-    if (owner && owner.user_id !== wechatUser.user_id) return { error: 1, message: '该手机号已绑定其他账号', tips: '该手机号已绑定其他账号，请用短信验证码绑定' }
+    if (owner && owner.user_id !== wechatUser.user_id) return { error: 1, message: LINKED, tips: `${LINKED}，请用短信验证码绑定` }
     if (hasOtherPhone(wechatUser, phone)) return { error: 1, message: HAS_PHONE, tips: HAS_PHONE }
     bindPhone(wechatUser, phone)
     return { error: null, tips: '绑定成功' }

@@ -7,6 +7,40 @@ import { onDocumentLoaded } from './document'
 
 type Task = () => void
 
+/**
+ * The cancellers of the timers, frames and idle callbacks this module has asked for and that have not
+ * run yet: a reset (tests) cancels them, so no work of an earlier round is left to fire.
+ */
+const waiting = new Set<Task>()
+
+/**
+ * Has `schedule` run `task` once, unless a reset comes first; `cancel` takes back what was asked (the
+ * function of the time it was asked, so a test's fake clock is never asked to cancel a real timer).
+ */
+function tracked<Id>(schedule: (run: Task) => Id, cancel: (id: Id) => void, task: Task): Task {
+  const undo = () => {
+    waiting.delete(undo)
+    cancel(id)
+  }
+  const id = schedule(() => {
+    waiting.delete(undo)
+    task()
+  })
+  waiting.add(undo)
+  return undo
+}
+
+/** Runs `task` after `ms`; the function returned cancels it. */
+function later(ms: number, task: Task): Task {
+  const clear = clearTimeout
+  return tracked((run) => setTimeout(run, ms), (id) => clear(id), task)
+}
+
+function nextFrame(task: Task): void {
+  const cancel = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : () => undefined
+  tracked((run) => requestAnimationFrame(run), cancel, task)
+}
+
 let painted = false
 let scheduled = false
 const queue: Task[] = []
@@ -46,10 +80,20 @@ let inFlight = 0
 let resets = 0
 const quietWaiters: Task[] = []
 
-/** Called by the kit's HTTP client as a request leaves and as it ends (answered or failed). */
-export function requestInFlight(delta: 1 | -1): void {
-  inFlight = Math.max(0, inFlight + delta)
-  if (inFlight === 0) for (const task of quietWaiters.splice(0)) task()
+/**
+ * Called by the kit's HTTP client as a request leaves; the function returned is called as it ends
+ * (answered or failed). A request of an earlier round (tests) no longer counts once it ends.
+ */
+export function requestInFlight(): Task {
+  const round = resets
+  inFlight++
+  let ended = false
+  return () => {
+    if (ended || round !== resets) return
+    ended = true
+    inFlight--
+    if (inFlight === 0) for (const task of quietWaiters.splice(0)) task()
+  }
 }
 
 /**
@@ -61,10 +105,10 @@ function atMostAfter(ms: number, task: Task): Task {
   const once = () => {
     if (done) return
     done = true
-    clearTimeout(timer)
+    cancel()
     task()
   }
-  const timer = setTimeout(once, ms)
+  const cancel = later(ms, once)
   return once
 }
 
@@ -75,8 +119,12 @@ function whenQuiet(task: Task): void {
 }
 
 function whenIdle(task: Task): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS })
-  else setTimeout(task, 0)
+  if (typeof requestIdleCallback !== 'function') {
+    later(0, task)
+    return
+  }
+  const cancel = typeof cancelIdleCallback === 'function' ? cancelIdleCallback : () => undefined
+  tracked((run) => requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS }), cancel, task)
 }
 
 /** A picture in view that is still loading (one out of view, or lazy and not yet asked for, is not waited for). */
@@ -106,11 +154,11 @@ function whenPicturesIn(task: Task): void {
   })
   const check = () => {
     if (over) return
-    if (loadingInView()) requestAnimationFrame(check)
-    else setTimeout(end, SHOWN_MS)
+    if (loadingInView()) nextFrame(check)
+    else later(SHOWN_MS, end)
   }
   // the answers just in are drawn, and their pictures asked for, in the coming frame
-  requestAnimationFrame(check)
+  nextFrame(check)
 }
 
 /**
@@ -130,19 +178,22 @@ export function afterLoad(task: Task): void {
 export function firstPageRendered(): void {
   if (painted || scheduled) return
   scheduled = true
-  const fallback = setTimeout(runQueue, FALLBACK_MS)
+  const fallback = later(FALLBACK_MS, runQueue)
   const run = () => {
-    clearTimeout(fallback)
+    fallback()
     runQueue()
   }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
-  else setTimeout(run, 0)
+  if (typeof requestAnimationFrame === 'function') nextFrame(() => later(0, run))
+  else later(0, run)
 }
 
-/** For tests: whether the first frame counts as painted (a queue left waiting is dropped). */
+/**
+ * For tests: whether the first frame counts as painted. Work left waiting is dropped with its queue,
+ * and the timers, frames and idle callbacks it waits for are cancelled.
+ */
 export function setFirstFramePainted(value: boolean): void {
-  // work still waiting from before is dropped with its queue
   resets++
+  for (const cancel of [...waiting]) cancel()
   painted = value
   scheduled = false
   queue.length = 0

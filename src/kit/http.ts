@@ -175,8 +175,7 @@ export interface HttpError extends CallResult {
 
 /** Counts an answer awaited, until it comes or fails (the work held for a quiet network waits for it). */
 function counted(answer: Promise<WireResponse>): Promise<WireResponse> {
-  requestInFlight(1)
-  return answer.finally(() => requestInFlight(-1))
+  return answer.finally(requestInFlight())
 }
 
 /** Puts a request on the wire, or takes the answer index.html asked for. */
@@ -184,14 +183,32 @@ function leave(req: WireRequest): Promise<WireResponse> {
   return counted(takePreloaded(req) ?? adapter(req))
 }
 
+/** The cancellers of the time-outs of the requests waiting for their answers. */
+const timeouts = new Set<() => void>()
+
+/**
+ * For tests: the requests still waiting for their answers are left to their transport alone, their
+ * time-outs cancelled (a fake transport that never answers leaves them waiting for good).
+ */
+export function cancelRequestTimeouts(): void {
+  for (const cancel of [...timeouts]) cancel()
+}
+
 /** Runs one wire request under a time-out; rejects {errMsg} on failure. */
 async function send(req: WireRequest, controller: AbortController, ms: number, name: string): Promise<WireResponse> {
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let cancel = (): void => undefined
   const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    const clear = clearTimeout
+    const timer = setTimeout(() => {
+      timeouts.delete(cancel)
       controller.abort()
       reject({ errMsg: `${name}:fail timeout`, timeout: true } satisfies HttpError)
     }, ms)
+    cancel = () => {
+      timeouts.delete(cancel)
+      clear(timer)
+    }
+    timeouts.add(cancel)
   })
   try {
     const answer = leave(req).catch((e: unknown) => {
@@ -199,7 +216,7 @@ async function send(req: WireRequest, controller: AbortController, ms: number, n
     })
     return await Promise.race([answer, timedOut])
   } finally {
-    clearTimeout(timer)
+    cancel()
   }
 }
 

@@ -11,6 +11,9 @@ export function scrollAreaHeight(windowWidth: number, windowHeight: number): num
   return windowHeight - (windowWidth / 750) * 100
 }
 
+/** The timer that ends an instance's guard, until it has: an instance that unmounts takes it along. */
+const guardTimers = new WeakMap<object, ReturnType<typeof setTimeout>>()
+
 const base = defineComponent({
   data() {
     return {
@@ -18,6 +21,10 @@ const base = defineComponent({
       jumping: false,
       scrollHeight: null as number | null,
     }
+  },
+  beforeUnmount() {
+    clearTimeout(guardTimers.get(this))
+    guardTimers.delete(this)
   },
   methods: {
     /**
@@ -27,9 +34,13 @@ const base = defineComponent({
     jumpToLink(url: string): void {
       if (this.jumping) return
       this.jumping = true
-      setTimeout(() => {
-        this.jumping = false
-      }, JUMP_GUARD_MS)
+      guardTimers.set(
+        this,
+        setTimeout(() => {
+          guardTimers.delete(this)
+          this.jumping = false
+        }, JUMP_GUARD_MS),
+      )
       if (typeof url !== 'string' || !url) return
       const tab = tabRoute(url)
       const done = tab ? switchTab({ url: '/' + tab }) : navigateTo({ url })

@@ -1,6 +1,6 @@
 // A page opened cold, with index.html asking its first answers, does no worse under a fault than the
 // same page opened from inside the app: a hung request is given up at the page's time-out, a failure
-// is asked afresh after back and forward, and an answer that came too late is handed to nobody.
+// is asked afresh after a history navigation, and an answer that came too late is handed to nobody.
 // The page's clock is the test's: the test moves it on past the time-out rather than wait for it, and
 // reads in the page's own time when what waited for the time-out came, whatever the machine's speed.
 import { describe, expect, it } from 'vitest'
@@ -98,20 +98,20 @@ describe('a cold open under a fault', () => {
     await p.close()
   })
 
-  it('after a failure, back and forward ask afresh and show the article', async () => {
+  it('after a failure, a history navigation back to the page asks afresh and shows the article', async () => {
     // the browser's cache as a user has it: a history navigation would take what it holds
     const p = await b.phone({ ignoreConsole: FAILED_LOADS, httpCache: true })
     const { page } = p
     const wire = calls(page)
     const ARTICLE = '/business/getBusinessNewsById.do'
     await p.setFault({ path: ARTICLE, kind: 'http500' })
-    await page.goto('about:blank')
     await p.open('pages/information/details?id=4001')
     await expect.poll(() => wire.count(wire.ended, ARTICLE)).toBe(1)
     await p.nextToast('网络超时')
     await p.clearFaults()
+    // away and back (a forward after a back is the same history navigation)
+    await page.goto('about:blank')
     await page.goBack()
-    await page.goForward()
     await page.locator(`${SHOWN} .details-title`, { hasText: '装修预算怎么做' }).waitFor()
     expect(p.errors).toEqual([])
     await p.close()

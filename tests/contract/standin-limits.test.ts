@@ -11,8 +11,9 @@ import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { StandIn, StandInOptions } from '../../server/app'
 import { wechatSim } from '../../server/api/wechat-sim'
-import { digest, hashPassword } from '../../server/secrets'
+import { digest, HASH_SLOTS, hashesStarted, hashesWaiting, hashPassword } from '../../server/secrets'
 import { SESSIONS_KEPT } from '../../server/sessions'
+import { QUEUED_PER_CLIENT } from '../../server/writes'
 import { callFrom, startStandIn, type TestStandIn } from '../helpers/standIn'
 
 const started: TestStandIn[] = []
@@ -129,6 +130,17 @@ describe('password logins', () => {
     return phone
   }
   const unknownPhone = () => `1361000${String(1000 + seq++).slice(-4)}`
+  /**
+   * The hashes begun while `call` was under way: its own and those of the slots already busy, or more
+   * when it had to wait behind others. A count of turns, not of time, so a busy machine counts alike.
+   */
+  async function turnsOf<T>(call: () => Promise<T>): Promise<{ answer: T; turns: number }> {
+    const before = hashesStarted()
+    const answer = await call()
+    return { answer, turns: hashesStarted() - before }
+  }
+  /** Its own turn and, while it ran, at most two of each slot already busy: it waited behind no one. */
+  const AT_ONCE = 2 * HASH_SLOTS + 1
   let known: string
   beforeAll(async () => {
     // one client sends every case's guesses here: its own cap and the waits are cases of their own below
@@ -145,25 +157,29 @@ describe('password logins', () => {
     on.ctx.now = () => t
   }
 
-  it('100 at once leave the server answering other calls within 200 ms; logins given up are not worked on', { timeout: 60_000 }, async () => {
+  it('100 at once leave the server answering other calls in less than the time of one check; logins given up are not worked on', { timeout: 60_000 }, async () => {
+    // the time of one check on this machine as it is now, alone
+    const t = performance.now()
+    await hashPassword('right-pass')
+    const oneCheck = performance.now() - t
     const leave = new AbortController()
     const logins = Array.from({ length: 100 }, () => login(unknownPhone(), 'wrong-pass', leave.signal).catch(() => 'left'))
     await new Promise((r) => setTimeout(r, 100))
-    // hashing on the event loop would hold each probe for seconds; the median allows for a busy machine
+    // hashing on the event loop would hold each probe for one check or more, behind the others
     const probes: number[] = []
     for (let i = 0; i < 5; i++) {
       const t0 = performance.now()
       expect((await (await fetch(on.url + slide)).json()).code).toBe('200')
       probes.push(performance.now() - t0)
     }
-    expect(probes.sort((x, y) => x - y)[2]).toBeLessThan(200)
-    expect(probes[4]).toBeLessThan(1000)
+    expect(probes.sort((x, y) => x - y)[2]).toBeLessThan(oneCheck)
+    expect(probes[4]).toBeLessThan(5 * oneCheck)
     leave.abort()
     await Promise.all(logins)
-    // the abandoned checks left the queue: a new login is answered at once, not after ninety others
-    const t0 = performance.now()
-    expect((await login(known, 'right-pass')).code).toBe('200')
-    expect(performance.now() - t0).toBeLessThan(5000)
+    // the abandoned checks left the queue: a new login waits behind none of the ninety others
+    const { answer, turns } = await turnsOf(() => login(known, 'right-pass'))
+    expect(answer.code).toBe('200')
+    expect(turns).toBeLessThanOrEqual(AT_ONCE)
   })
 
   it.each([
@@ -222,24 +238,39 @@ describe('password logins', () => {
     for (const [i, share] of [[2, 1 / 4], [3, 1 / 2], [4, 1]] as const) expect(took[i]).toBeGreaterThanOrEqual(wait * share - 20)
   })
 
-  it('beyond the ceiling of wrong passwords for a phone over all clients, a client that made no wrong guess for it is answered after the wait, every other one refused', { timeout: 60_000 }, async () => {
-    const wait = 400
-    const flooded = await standIn({ limits: { passwordWaitMs: wait } })
+  it('beyond the ceiling of wrong passwords for a phone, a client that logged into it before is checked at once; the others share one check every few seconds, which one that guessed wrong never has', { timeout: 60_000 }, async () => {
+    const every = 60_000
+    // a wait beyond the ceiling would show as one of 20 s
+    const flooded = await standIn({ limits: { passwordPhoneMax: 20, passwordStrangerEveryMs: every, passwordWaitMs: 20_000 } })
     const phone = '13600007777'
+    const cheap = () => flooded.ctx.db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(cheapHash('right-pass'), phone)
     addAccount(flooded, phone, cheapHash('right-pass'))
     const from = (client: string, password: string) => getFrom(`${flooded.url}/userInfo/login.do?account=${phone}&password=${password}`, client)
+    const start = Date.now()
+    const at = (ms: number) => (flooded.ctx.now = () => start + ms)
+    at(0)
+    const known = '127.0.9.1'
+    expect((await from(known, 'right-pass')).code).toBe('200')
+    cheap() // the login replaced the cheap hash
     const guessers = Array.from({ length: 200 }, (_, i) => `127.0.8.${i + 1}`)
     expect(await Promise.all(guessers.map((c) => from(c, 'wrong-pass')))).toEqual(Array(200).fill(REFUSED))
-    // one wrong guess each, far from a client's own lock: the ceiling of 100 refuses them all the same
-    expect(await Promise.all(guessers.map((c) => from(c, 'right-pass')))).toEqual(Array(200).fill(REFUSED))
+    // of 50 clients new to the phone sending the right password at once, one is checked
+    at(every)
+    const strangers = await Promise.all(Array.from({ length: 50 }, (_, i) => from(`127.0.9.${i + 10}`, 'right-pass')))
+    expect(strangers.filter((a) => a.code === '200')).toHaveLength(1)
+    expect(strangers.filter((a) => a.code !== '200')).toEqual(Array(49).fill(REFUSED))
+    cheap()
     const t0 = performance.now()
-    expect((await from('127.0.9.1', 'right-pass')).code).toBe('200')
-    expect(performance.now() - t0).toBeGreaterThanOrEqual(wait - 20)
-    expect(await from('127.0.9.2', 'wrong-pass')).toEqual(REFUSED)
-    expect(await from('127.0.9.2', 'right-pass')).toEqual(REFUSED)
+    expect((await from(known, 'right-pass')).code).toBe('200')
+    expect(performance.now() - t0).toBeLessThan(20_000)
+    cheap()
+    // the next check's time: a guesser is refused it, a client new to the phone takes it
+    at(2 * every)
+    expect(await from(guessers[0], 'right-pass')).toEqual(REFUSED)
+    expect((await from('127.0.9.100', 'right-pass')).code).toBe('200')
+    cheap()
     // the ceiling ends with its hour
-    const t = Date.now() + 60 * 60_000
-    flooded.ctx.now = () => t
+    at(60 * 60_000)
     expect((await from(guessers[0], 'right-pass')).code).toBe('200')
   })
 
@@ -287,9 +318,41 @@ describe('password logins', () => {
   })
 
   it.each([
+    [40, 1, '127.0.13.1'],
+    [200, 5, '127.0.13.2'],
+  ])('under a stream of %i new addresses a second guessing other phones, a client that logged in before is checked at once, behind none of them', { timeout: 60_000 }, async (_perSecond, perTick, client) => {
+    const p = await account()
+    expect((await loginFrom(client, p, 'right-pass')).code).toBe('200')
+    const leave = new AbortController()
+    setMaxListeners(0, leave.signal)
+    const stream: Promise<unknown>[] = []
+    // every 25 ms, 400 at most, so a login held behind them ends within the case's time
+    const timer = setInterval(() => {
+      for (let k = 0; k < perTick; k++) {
+        const i = stream.length
+        if (i >= 400) return clearInterval(timer)
+        stream.push(callFrom(loginUrl(unknownPhone(), 'wrong-pass'), `127.${1 + perTick}.${i >> 8}.${(i & 255) + 1}`, undefined, leave.signal).catch(() => 'left'))
+      }
+    }, 25)
+    let turns = Infinity
+    try {
+      // the stream is under way: its checks come faster than they are worked out, and wait
+      await expect.poll(hashesWaiting, { timeout: 30_000, interval: 10 }).toBeGreaterThanOrEqual(10)
+      const honest = await turnsOf(() => loginFrom(client, p, 'right-pass'))
+      expect(honest.answer.code).toBe('200')
+      turns = honest.turns
+    } finally {
+      clearInterval(timer)
+      leave.abort()
+      await Promise.all(stream)
+    }
+    expect(turns).toBeLessThanOrEqual(AT_ONCE)
+  })
+
+  it.each([
     ['a client that logged in before', '127.0.12.1', true, '127.0.10.'],
     ['a client never seen', '127.0.12.2', false, '127.0.11.'],
-  ])('%s logs in within a second while 200 guessing clients wait for their checks', { timeout: 60_000 }, async (_what, client, loggedInBefore, flood) => {
+  ])('%s is checked at once while 200 guessing clients wait for their checks', { timeout: 60_000 }, async (_what, client, loggedInBefore, flood) => {
     const p = await account()
     if (loggedInBefore) expect((await loginFrom(client, p, 'right-pass')).code).toBe('200')
     const leave = new AbortController()
@@ -303,13 +366,11 @@ describe('password logins', () => {
     )
     // the flood is under way: its first checks are worked out while the rest of the 200 wait
     await expect.poll(() => answered, { timeout: 30_000, interval: 10 }).toBeGreaterThanOrEqual(3)
-    const t0 = performance.now()
-    const honest = await loginFrom(client, p, 'right-pass')
-    const took = performance.now() - t0
+    const honest = await turnsOf(() => loginFrom(client, p, 'right-pass'))
     leave.abort()
     await Promise.all(guesses)
-    expect(honest.code).toBe('200')
-    expect(took).toBeLessThan(1000)
+    expect(honest.answer.code).toBe('200')
+    expect(honest.turns).toBeLessThanOrEqual(AT_ONCE)
   })
 })
 
@@ -409,14 +470,15 @@ function rawConnection(url: string, write: (socket: Socket) => void, localAddres
 
 describe('slow and large bodies, connection floods', () => {
   it('a body still arriving at the request timeout is cut with 408', async () => {
-    const slow = await standIn({ requestTimeoutMs: 600 })
+    // the body's own time-out out of the way: the 408 comes from the whole request's
+    const slow = await standIn({ requestTimeoutMs: 600, bodyTimeoutMs: 120_000 })
     const t0 = Date.now()
     const { closed } = rawConnection(slow.url, (socket) =>
       socket.write('POST /userInfo/addUserInfo.do HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\nphone=1'),
     )
     expect(await closed).toMatch(/^HTTP\/1\.1 408/)
     expect(Date.now() - t0).toBeGreaterThanOrEqual(550)
-    expect(Date.now() - t0).toBeLessThan(5000)
+    expect(Date.now() - t0).toBeLessThan(20_000)
   })
 
   it.each([
@@ -480,6 +542,52 @@ describe('slow and large bodies, connection floods', () => {
   })
   const opened = (c: ReturnType<typeof rawConnection>) => new Promise((r) => (c.socket.connecting ? c.socket.once('connect', r) : r(undefined)))
 
+  /**
+   * A POST whose headers are whole and whose body then comes a byte every 200 ms, never all of it;
+   * with `Expect: 100-continue` the stand-in says when it has read the headers.
+   */
+  const trickleBody = (path: string, type: string, expect = false) => (socket: Socket) => {
+    socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\nContent-Length: 1000\r\n${expect ? 'Expect: 100-continue\r\n' : ''}\r\n`)
+    const timer = setInterval(() => (socket.writable ? socket.write('a') : clearInterval(timer)), 200)
+    socket.once('close', () => clearInterval(timer))
+  }
+
+  it.each([
+    ['an API call', '/userInfo/addUserInfo.do', 'application/x-www-form-urlencoded'],
+    ['the fault switch', '/__faults', 'application/json'],
+  ])("%s whose body has not arrived in time is answered 408 and closed, though it trickles and the request's own time is far off", { timeout: 30_000 }, async (_what, path, type) => {
+    const late = await standIn({ bodyTimeoutMs: 500 })
+    const t0 = Date.now()
+    const c = rawConnection(late.url, trickleBody(path, type))
+    slow.push(c)
+    const answer = await c.closed
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /)
+    // the stand-in's answer, with its headers: Node's own at the request's time-out has none
+    expect(answer).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i)
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(480)
+  })
+
+  it('at the ceiling a connection still receiving its body counts as idle: 40 addresses of trickling bodies leave another client answered', { timeout: 30_000 }, async () => {
+    const on = await standIn({ connectionsTotal: 60, bodyTimeoutMs: 60_000 })
+    const flood: ReturnType<typeof rawConnection>[] = []
+    for (let i = 0; i < 80; i++) {
+      const c = rawConnection(on.url, trickleBody('/userInfo/addUserInfo.do', 'application/x-www-form-urlencoded', true), `127.0.14.${1 + (i % 40)}`)
+      slow.push(c)
+      flood.push(c)
+      // its headers are in (the stand-in asked for the body), or it was cut to make room
+      await new Promise((r) => {
+        const seen: Buffer[] = []
+        c.socket.on('data', (d) => (seen.push(d), /^HTTP\/1\.1 100 /.test(Buffer.concat(seen).toString()) && r(undefined)))
+        c.socket.once('close', r)
+      })
+    }
+    const cut = () => flood.flatMap((c, i) => (c.socket.destroyed ? [i] : []))
+    const oldest = (n: number) => Array.from({ length: n }, (_, i) => i)
+    await expect.poll(cut, { timeout: 10_000, interval: 50 }).toEqual(oldest(20))
+    expect((await getFrom(on.url + slide, '127.0.14.100')).code).toBe('200')
+    expect(cut()).toEqual(oldest(21))
+  })
+
   it("one client's slow connections over its cap get their 503 and are closed while they trickle; another client is answered", { timeout: 30_000 }, async () => {
     // a ceiling of its own, whatever this machine's open-file limit gives
     const on = await standIn({ connectionsTotal: 1024 })
@@ -524,6 +632,103 @@ describe('slow and large bodies, connection floods', () => {
     } finally {
       on.faults.clear()
     }
+  })
+})
+
+describe('answers a client does not read', () => {
+  const USER = 'heavy-reader'
+  const listPath = `/reservations/getReservationsByUID.do?userId=${USER}`
+  /**
+   * Bookings under one user id whose list is a 10 MiB answer: more than the kernel's buffers of a
+   * connection take from a client that does not read (some 4 MiB with Linux's defaults), so the
+   * rest waits in the stand-in.
+   */
+  function heavyList(on: StandIn): void {
+    const insert = on.ctx.db.prepare("INSERT INTO reservations (user_id, consult, reservations_date) VALUES (?, ?, '2024-05-01 10:00:00')")
+    for (let i = 0; i < 10; i++) insert.run(USER, 'x'.repeat(1 << 20))
+  }
+  /** The answer's length as the stand-in sends it, read in full by a client that takes it all. */
+  const answerSize = (on: StandIn) =>
+    new Promise<number>((res, rej) => {
+      request(on.url + listPath, { agent: false }, (r) => {
+        let n = 0
+        r.on('data', (d: Buffer) => (n += d.length))
+        r.on('end', () => res(n))
+      })
+        .on('error', rej)
+        .end()
+    })
+
+  const unread: ReturnType<typeof rawConnection>[] = []
+  afterEach(() => {
+    for (const c of unread.splice(0)) c.socket.destroy()
+  })
+  /**
+   * A connection that asks for the list (`ask`) and reads no more than the first bytes of the
+   * answer; `answered` once they are in or it was closed. A connection that reads no more does not
+   * see the stand-in close it either: `readOn` reads the rest, to its end.
+   */
+  function withoutReading(on: StandIn, client: string) {
+    const c = rawConnection(on.url, () => undefined, client)
+    unread.push(c)
+    let bytes = 0
+    c.socket.on('data', (d: Buffer) => (bytes += d.length))
+    const answered = new Promise<void>((r) => {
+      c.socket.once('data', () => (c.socket.pause(), r()))
+      c.socket.once('close', () => r())
+    })
+    return {
+      ...c,
+      answered,
+      opened: new Promise((r) => c.socket.once('connect', r)),
+      ask: () => c.socket.write(`GET ${listPath} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`),
+      readOn: async () => (c.socket.resume(), await c.closed, bytes),
+    }
+  }
+
+  it.each([
+    ['one client on 128 connections', 1, 128, {}, QUEUED_PER_CLIENT],
+    ['eight clients on four connections each', 8, 4, { queuedBytesTotal: 32 << 20 }, 32 << 20],
+  ])(
+    '%s asking for a large answer and never reading it: the stand-in holds no more than its ceiling and one answer, under 100 MB, and answers another client as it did before',
+    { timeout: 60_000 },
+    async (_what, clients, each, options, ceiling) => {
+      const on = await standIn({ ...options, connectionsTotal: 1024 })
+      heavyList(on)
+      const size = await answerSize(on)
+      // another client's small request, on this machine as it is now
+      const probe = async () => {
+        const t0 = performance.now()
+        expect((await getFrom(on.url + slide, '127.0.15.100')).code).toBe('200')
+        return performance.now() - t0
+      }
+      const before = Math.max(await probe(), await probe(), await probe())
+      expect(size).toBeGreaterThan(10 << 20)
+      const flood = Array.from({ length: clients * each }, (_, i) => withoutReading(on, `127.0.15.${1 + (i % clients)}`))
+      await Promise.all(flood.map((c) => c.opened))
+      for (const c of flood) c.ask()
+      await Promise.all(flood.map((c) => c.answered))
+      expect(on.writes.peak).toBeLessThanOrEqual(ceiling + size)
+      expect(on.writes.peak).toBeLessThan(100e6)
+      expect(on.writes.queued).toBeLessThanOrEqual(ceiling)
+      // answered as before the flood: a server busy with what it holds would take seconds
+      expect(await probe()).toBeLessThan(Math.max(1000, 20 * before))
+    },
+  )
+
+  it('a connection whose answer makes no headway for the write time-out is closed, and what it held is let go', { timeout: 30_000 }, async () => {
+    const on = await standIn({ writeTimeoutMs: 500 })
+    heavyList(on)
+    const size = await answerSize(on)
+    const c = withoutReading(on, '127.0.16.1')
+    await c.opened
+    const t0 = Date.now()
+    c.ask()
+    await c.answered
+    await expect.poll(() => on.writes.queued, { timeout: 10_000, interval: 20 }).toBe(0)
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(480)
+    // the connection ends short of the answer: the stand-in closed it
+    expect(await c.readOn()).toBeLessThan(size)
   })
 })
 

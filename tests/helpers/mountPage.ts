@@ -2,11 +2,12 @@
  * Mounts a page the way the app shows it: inside the kit's shell (page stack, navigation bar, tab bar,
  * overlays) with the kit plugin, the store and the values every instance inherits. The kit calls
  * onLoad(query), onShow and onReady as it does in the app. Every other route of the app opens a
- * stand-in page, so a page's own navigation can be followed with `pages()`.
+ * stand-in page, so a page's own navigation can be followed with `pages()`. The page is unmounted
+ * after the test that opened it, if the test hasn't done so.
  *
  *   const { vm, reachBottom } = await mountPage(SiteList, { route: 'subPage/store/sitelist', query: { businessId: '5' } })
  */
-import { vi } from 'vitest'
+import { onTestFinished, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
 import { ENTRY_ROUTE, ROUTES, TAB_ROUTES, type PageConfig, type RouteName } from '@/app.config'
@@ -14,7 +15,7 @@ import { callHook, getCurrentPages, kitPlugin, setStorageSync, type PageRecord, 
 import AppShell from '@/kit/shell/AppShell.vue'
 import { memoryHistory } from '@/kit/shell/history'
 import { PageStack } from '@/kit/shell/stack'
-import { useStack } from '@/kit/router'
+import { activeStack, useStack } from '@/kit/router'
 import { configureApp } from '@/setup'
 
 export interface MountPageOptions {
@@ -46,6 +47,7 @@ export interface MountedPage<T = any> {
   share(e?: ShareEvent): unknown
   /** Lets pending requests, timers of 0 ms and renders finish. */
   flush(): Promise<void>
+  /** Unmounts the shell and lets go of its page stack (once; later calls do nothing). */
   unmount(): void
 }
 
@@ -68,6 +70,19 @@ export async function mountPage<T = any>(page: Component, o: MountPageOptions = 
     attachTo: document.body,
     global: { ...o.global, plugins: [kitPlugin, { install: (app) => void configureApp(app) }, ...(o.global?.plugins ?? [])] },
   })
+  let mounted = true
+  const unmount = () => {
+    if (!mounted) return
+    mounted = false
+    shell.unmount()
+    stack.dispose()
+    if (activeStack() === stack) useStack(null)
+  }
+  try {
+    onTestFinished(unmount)
+  } catch {
+    // opened outside a test (a hook): the caller unmounts it
+  }
   await stack.run(() => stack.start())
   await flush()
   const wrapper = shell.findComponent(page) as VueWrapper<ComponentPublicInstance & T>
@@ -88,11 +103,7 @@ export async function mountPage<T = any>(page: Component, o: MountPageOptions = 
     hide: () => fire('onHide'),
     share: (e = { from: 'menu' }) => callHook(vm, 'onShareAppMessage', e),
     flush,
-    unmount() {
-      shell.unmount()
-      stack.dispose()
-      useStack(null)
-    },
+    unmount,
   }
 }
 

@@ -15,6 +15,7 @@ vi.mock('@/kit', async () => ({ ...kit, openChat: (await import('@/kit/chat')).o
 
 import { customerServerMixin, pageMixin } from '@/mixins'
 import { mallappid, serviceHotline, tabbar } from '@/config'
+import { until } from '../helpers/until'
 
 function page() {
   return mount(defineComponent({ mixins: [pageMixin], template: '<div/>' })).vm as unknown as {
@@ -100,7 +101,7 @@ describe('pageMixin hooks and the hotline', () => {
 
   it('dials the configured hotline', () => {
     page().callToLizhu()
-    return vi.waitFor(() => expect(kit.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: serviceHotline }))
+    return until(() => expect(kit.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: serviceHotline }))
   })
 })
 
@@ -138,6 +139,6 @@ describe('customerServerMixin', () => {
 
   it('opens the mall at its start page', async () => {
     withButtons().vm.navigateToMall()
-    await vi.waitFor(() => expect(kit.navigateToMiniProgram).toHaveBeenCalledWith({ appId: mallappid }))
+    await until(() => expect(kit.navigateToMiniProgram).toHaveBeenCalledWith({ appId: mallappid }))
   })
 })

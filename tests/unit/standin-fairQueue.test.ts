@@ -7,8 +7,8 @@ function harness(slots: number) {
   const started: string[] = []
   const running: (() => void)[] = []
   const settled: Promise<unknown>[] = []
-  const add = (client: string, name = client, signal?: AbortSignal) => {
-    const done = queue.run(client, () => new Promise<void>((end) => (started.push(name), running.push(end))), signal)
+  const add = (client: string, name = client, signal?: AbortSignal, first = false) => {
+    const done = queue.run(client, () => new Promise<void>((end) => (started.push(name), running.push(end))), signal, first)
     settled.push(done.catch(() => undefined))
     return done
   }
@@ -59,11 +59,29 @@ describe('the hashing queue', () => {
     expect(h.started.at(-1)).toBe('honest')
   })
 
-  it('drops a job whose client left while it waited; the next one takes its turn', async () => {
+  it('a job that goes first starts at the next free slot, ahead of a stream of new clients that came after it, and such jobs in the order they came', async () => {
+    const h = harness(1)
+    void h.add('guess-0')
+    void h.add('known-a', 'a', undefined, true)
+    for (let c = 1; c <= 3; c++) void h.add(`guess-${c}`)
+    void h.add('known-b', 'b', undefined, true)
+    await h.finish()
+    void h.add('guess-4')
+    await h.finish()
+    expect(h.started).toEqual(['guess-0', 'a', 'b'])
+    // then the others by their standing, the latest comer first
+    await h.finish()
+    expect(h.started.at(-1)).toBe('guess-4')
+  })
+
+  it.each([
+    ['a job that waits by its standing', false],
+    ['a job that goes first', true],
+  ])('drops %s when its client left while it waited; the next one takes its turn', async (_what, first) => {
     const h = harness(1)
     void h.add('a', 'a1')
     const leave = new AbortController()
-    const gone = h.add('b', 'b1', leave.signal)
+    const gone = h.add('b', 'b1', leave.signal, first)
     void h.add('c', 'c1')
     leave.abort(new Error('left'))
     await expect(gone).rejects.toThrow('left')

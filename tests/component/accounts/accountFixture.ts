@@ -1,10 +1,11 @@
 // Shared set-up of the account page tests: one page mounted on its route with the kit doubles.
-import { afterEach } from 'vitest'
+import { afterEach, expect } from 'vitest'
 import type { Component } from 'vue'
 import type { RouteName } from '@/app.config'
 import { fakeHttp, type FakeRoutes } from '../../helpers/fakeHttp'
 import { useKitDoubles } from '../../helpers/kitDoubles'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
+import { until } from '../../helpers/until'
 
 export const PATH = {
   login: '/userInfo/login.do',
@@ -50,5 +51,7 @@ export async function openAccountPage(page: Component, route: RouteName, routes:
     },
     toasts: () => kit.toasts.map((t) => t.title),
     stack: () => p.pages().map((e) => e.route),
+    /** Waits for the user centre that a login opens a second later, in the account page's place. */
+    landed: () => until(() => expect(p.pages().map((e) => e.route)).toEqual(['pages/user/webapp-index'])),
   }
 }

@@ -42,6 +42,7 @@ describe('code login: leaving the phone field', () => {
     expect(t.field('.code-login-send').attributes('disabled')).toBeUndefined()
     await t.tap('.code-login-submit')
     expect(t.server.sent(PATH.login)).toHaveLength(1)
+    await t.landed()
   })
 })
 
@@ -89,6 +90,8 @@ describe('code login: the code button', () => {
     expect(t.server.sent(path)).toHaveLength(1)
     gate.resolve(null)
     await t.page.flush()
+    // the login lands on the user centre a second later
+    if (path === PATH.login) await t.landed()
   })
 })
 

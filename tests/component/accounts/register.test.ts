@@ -45,6 +45,7 @@ describe('registration: the code button', () => {
     expect(t.field('.register-send').classes()).toContain('register-send--off')
     await t.tap('.register-submit')
     expect(t.server.sent(PATH.add)).toHaveLength(1)
+    await t.landed()
   })
 
   it('a refused code request keeps it disabled too', async () => {
@@ -98,6 +99,7 @@ describe('registration: registering', () => {
     expect(getStorageSync('user')).toBe(JSON.stringify(USER))
     const vm = t.page.vm
     expect([vm.phone, vm.password, vm.rePassword, vm.code]).toEqual(['', '', 'secret12', '123456'])
+    await t.landed()
   })
 
   it('a refused registration shows its message, sends no login and keeps every field', async () => {
@@ -121,5 +123,6 @@ describe('registration: registering', () => {
     await t.page.flush()
     expect(t.server.sent(PATH.add)).toHaveLength(1)
     expect(t.server.sent(PATH.login)).toHaveLength(1)
+    await t.landed()
   })
 })

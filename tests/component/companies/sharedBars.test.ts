@@ -5,6 +5,7 @@ import leftCategory from '@/components/left-category/left-category.vue'
 import { serviceHotline } from '@/config'
 import * as kit from '@/kit'
 import { useKitDoubles } from '../../helpers/kitDoubles'
+import { until } from '../../helpers/until'
 
 afterEach(() => {
   delete (globalThis as { ysf?: unknown }).ysf
@@ -25,8 +26,7 @@ describe('contact bar', () => {
     const doubles = useKitDoubles()
     const w = mount(contact)
     await w.findAll('.contact-item')[1].trigger('click')
-    await new Promise((r) => setTimeout(r, 0))
-    expect(doubles.calls).toEqual([serviceHotline])
+    await until(() => expect(doubles.calls).toEqual([serviceHotline]))
   })
 
   it('"立即预约" twice pushes the case appointment page twice, and taps stop at the bar', async () => {

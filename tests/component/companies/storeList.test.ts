@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { firstPageRendered, setFirstFramePainted } from '@/kit/frame'
 import StoreList from '@/pages/store/list.vue'
 import { fakeHttp, fault, type FakeServer } from '../../helpers/fakeHttp'
@@ -6,6 +6,7 @@ import { useKitDoubles } from '../../helpers/kitDoubles'
 import { setMapSdkBackend } from '@/kit/device/mapsdk'
 import { mapSdkDouble } from '../../helpers/mapSdkDouble'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
+import { until } from '../../helpers/until'
 import { mallappid } from '@/config'
 import { companies, deferred, list, ok } from './fixtures'
 import { DEVICE, DEVICE_GCJ } from '../shops/fixtures'
@@ -182,7 +183,7 @@ describe('company list', () => {
     expect(page!.wrapper.findAll('.company-card')).toHaveLength(0)
     expect(page!.wrapper.find('.empty-state').exists()).toBe(false)
     firstPageRendered()
-    await vi.waitFor(async () => {
+    await until(async () => {
       await page!.flush()
       expect(page!.wrapper.findAll('.company-card')).toHaveLength(10)
     })

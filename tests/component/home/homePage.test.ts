@@ -1,7 +1,8 @@
-import { afterEach, describe, it, expect, vi } from 'vitest'
+import { afterEach, describe, it, expect } from 'vitest'
 import { App } from '@/App'
 import { firstPageRendered, setFirstFramePainted } from '@/kit/frame'
 import { mountPage } from '../../helpers/mountPage'
+import { until } from '../../helpers/until'
 import { fakeHttp, fault, type FakeRoutes, type SentRequest } from '../../helpers/fakeHttp'
 import { useKitDoubles } from '../../helpers/kitDoubles'
 import HomePage from '@/pages/main/index.vue'
@@ -66,7 +67,7 @@ describe('home page start', () => {
     expect(scripts()).toBe(0)
     firstPageRendered()
     // the outside scripts and the update check come once the first screen's answers and pictures are in
-    await vi.waitFor(() => expect(scripts()).toBe(3), { timeout: 2000 })
+    await until(() => expect(scripts()).toBe(3))
     await page.flush()
     expect(sent().slice(2)).toEqual([
       '/business/getColligateInfo.do', '/product/list', '/designCase/getDesignCase.do', '/gallery/getGalleryInfo.do',
@@ -353,7 +354,7 @@ describe('update check at start', () => {
     const server = fakeHttp(routes({ '/version/getAppNewVersion.do': { code: '200', data: { appVersionNo: 999, appVersion: '9.9', appUpdateMode: 0, appChannel: 1, appUrl: '/a.apk' } } }))
     const kit = useKitDoubles({ modals: false })
     await mountPage(HomePage, { route: 'pages/main/index', navigationStyle: 'custom' })
-    await vi.waitFor(() => expect(kit.lastModal()).toMatchObject({ title: '发现新版本', showCancel: true }), { timeout: 2000 })
+    await until(() => expect(kit.lastModal()).toMatchObject({ title: '发现新版本', showCancel: true }))
     expect(server.sent('/version/getAppNewVersion.do')).toHaveLength(1)
     expect(getStorageSync(STAMP)).toMatchObject({ tipDate: expect.any(String) })
   })

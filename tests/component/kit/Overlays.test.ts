@@ -16,7 +16,8 @@ async function settle() {
 describe('Overlays', () => {
   it('renders server text in a toast as text, never as HTML', async () => {
     const w = mount(Overlays)
-    showToast({ title: '<img src=x onerror=alert(1)>出错了' })
+    // shown for longer than any machine takes to draw it
+    showToast({ title: '<img src=x onerror=alert(1)>出错了', duration: 60_000 })
     await settle()
     expect(w.find('.kit-toast').text()).toBe('<img src=x onerror=alert(1)>出错了')
     expect(w.find('img').exists()).toBe(false)

@@ -68,6 +68,20 @@ describe('notify timers', () => {
   ])('%s', async (_case, steps, observations) => {
     await play(steps, observations)
   })
+
+  it('a card that unmounts takes its timers along: its hide timers and the guard of its link', async () => {
+    const w = mount(Notify)
+    const show = (o: Record<string, unknown>) => (w.vm as unknown as { show(o: unknown): void }).show(o)
+    const others = vi.getTimerCount()
+    show({ mold: 'tips', content: 'a', to: '/pages/user/index' })
+    await w.vm.$nextTick()
+    await w.get('.notify').trigger('click')
+    show({ mold: 'tips', content: 'b' })
+    await w.vm.$nextTick()
+    expect(vi.getTimerCount()).toBe(others + 3)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(others)
+  })
 })
 
 describe('notify show', () => {

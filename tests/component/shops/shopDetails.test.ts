@@ -9,6 +9,7 @@ import { DEFAULT_PICTURE } from '@/utils/picture'
 import { fakeHttp, fault, type FakeServer } from '../../helpers/fakeHttp'
 import { useKitDoubles, type LocationDouble } from '../../helpers/kitDoubles'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
+import { until } from '../../helpers/until'
 import { CASES, CATEGORY, DETAIL, DEVICE, DEVICE_GCJ, LIST, SHOWS, STORE_CATEGORIES, list, ok, stores } from './fixtures'
 
 const STORE = {
@@ -198,7 +199,8 @@ describe('the store details page', () => {
     await page!.flush()
     expect(page!.pages().at(-1)?.route).toBe('pages/webviews/appointment/caseAppointment')
     await navigateBack()
-    await new Promise((r) => setTimeout(r, 520))
+    // the page takes a jump again once its guard after the last one is over
+    await until(() => expect(page!.vm.jumping).toBe(false))
     await page!.wrapper.findAll('.recommend-card')[1].trigger('click')
     await page!.flush()
     expect(page!.pages().at(-1)).toMatchObject({ route: 'pages/shop/details', options: { businessId: '201' } })

@@ -5,6 +5,7 @@ import { CATEGORIES } from '@/utils/storageKeys'
 import { fakeHttp, fault, type FakeServer } from '../../helpers/fakeHttp'
 import { useKitDoubles, type LocationDouble } from '../../helpers/kitDoubles'
 import { mountPage, type MountedPage } from '../../helpers/mountPage'
+import { until } from '../../helpers/until'
 import { AREAS, CATEGORY, DEVICE, DEVICE_GCJ, LIST, REGEO, SLIDES, STORE_CATEGORIES, deferred, list, ok, regeoFoshan, stores } from './fixtures'
 
 const FOSHAN = ['禅城区', '南海区', '顺德区']
@@ -260,7 +261,8 @@ describe('the stores tab list', () => {
       const top = page!.pages().at(-1)!
       opened.push(top.route + '?' + new URLSearchParams(top.options as Record<string, string>).toString())
       await navigateBack()
-      await new Promise((r) => setTimeout(r, 520))
+      // the page takes a jump again once its guard after the last one is over
+      await until(() => expect(page!.vm.jumping).toBe(false))
     }
     for (const i of [0, 1, 2]) await tap(cards()[i])
     await tap(page!.wrapper.find('.company-cover'))

@@ -23,6 +23,7 @@ beforeAll(() => {
 
 let page: MountedPage | null = null
 afterEach(() => {
+  vi.useRealTimers()
   page?.unmount()
   page = null
 })
@@ -36,8 +37,11 @@ async function open(route: WebHostRoute, o: { storage?: Record<string, unknown>;
   Object.defineProperty(frame.element, 'contentWindow', { configurable: true, get: () => frameWindow })
   const post = (data: unknown, from: { origin?: string; source?: unknown } = {}) =>
     window.dispatchEvent(new MessageEvent('message', { data, origin: from.origin ?? WEB_ORIGIN, source: (from.source ?? frameWindow) as Window }))
-  const settle = () => new Promise((r) => setTimeout(r, 60))
-  return { kit, page, src: () => frame.attributes('src'), frame, post, settle }
+  // the page hands a burst of messages over after a short pause: a test that posts some starts a fake
+  // clock once the page is open (clock()) and runs that pause out (settle())
+  const clock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const settle = () => vi.runOnlyPendingTimers()
+  return { kit, page, src: () => frame.attributes('src'), frame, post, clock, settle }
 }
 
 describe('the address', () => {
@@ -92,15 +96,16 @@ describe('messages and the share card', () => {
   })
 
   it('a title only, then a url only; two messages posted at once come in one event, the last applied', async () => {
-    const { page, post, settle, src } = await open('pages/webviews/appointment/local', { storage: { user: USER } })
+    const { page, post, clock, settle, src } = await open('pages/webviews/appointment/local', { storage: { user: USER } })
+    clock()
     post({ title: '局部翻新' })
-    await settle()
+    settle()
     post({ url: '/#/pages/h5/local?a=1&b=2' })
-    await settle()
+    settle()
     expect(page.share()).toEqual({ title: '局部翻新', path: '/pages/webviews/appointment/local?childPath=%2F%23%2Fpages%2Fh5%2Flocal%3Fa%3D1%26b%3D2' })
     post({ title: '甲', imageUrl: 'http://p/1.jpg' })
     post({ title: '乙' })
-    await settle()
+    settle()
     expect(page.share()).toMatchObject({ title: '乙' })
     expect(page.share()).not.toHaveProperty('imageUrl')
     // no message moves the frame
@@ -112,9 +117,10 @@ describe('messages and the share card', () => {
     ['another origin', { origin: 'https://evil.test' }],
     ['the app itself', { origin: location.origin, source: window }],
   ])('a message from %s changes nothing', async (_, from) => {
-    const { page, post, settle } = await open('pages/webviews/protocol')
+    const { page, post, clock, settle } = await open('pages/webviews/protocol')
+    clock()
     post({ title: '伪造', url: 'https://evil.test/', imageUrl: 'https://evil.test/p.jpg' }, from)
-    await settle()
+    settle()
     expect(page.share()).toEqual({ title: '用户协议', path: '/pages/webviews/protocol' })
   })
 

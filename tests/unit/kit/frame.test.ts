@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { afterFirstFrame, afterLoad, firstPageRendered, setFirstFramePainted } from '@/kit/frame'
 import { PRELOADED_ANSWERS, request, setHttpAdapter } from '@/kit/http'
 import { showDocumentIcon } from '@/kit/document'
+import { until } from '../../helpers/until'
 
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5)))
 
@@ -21,6 +22,7 @@ afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllGlobals()
   setFirstFramePainted(true)
+  document.body.innerHTML = ''
 })
 
 describe('work after the first frame', () => {
@@ -70,9 +72,9 @@ describe('work after the first frame', () => {
     expect(ran).toEqual(['tabs'])
     state.mockReturnValue('complete')
     window.dispatchEvent(new Event('load'))
-    await vi.waitFor(() => expect(ran).toEqual(['tabs', 'update check', 'outside scripts']))
+    await until(() => expect(ran).toEqual(['tabs', 'update check', 'outside scripts']))
     afterLoad(() => ran.push('later'))
-    await vi.waitFor(() => expect(ran.at(-1)).toBe('later'))
+    await until(() => expect(ran.at(-1)).toBe('later'))
   })
 })
 
@@ -88,7 +90,7 @@ describe('work after the load event', () => {
     expect(ran).toEqual([])
     answer({ status: 200, header: {}, body: '{}' })
     await pending
-    await vi.waitFor(() => expect(ran).toEqual(['outside scripts']))
+    await until(() => expect(ran).toEqual(['outside scripts']))
   })
 
   it('then waits for the pictures in view to load, not for those out of view', async () => {
@@ -101,7 +103,7 @@ describe('work after the load event', () => {
     await frame()
     expect(ran).toEqual([])
     Object.defineProperty(inView, 'complete', { value: true })
-    await vi.waitFor(() => expect(ran).toEqual(['outside scripts']))
+    await until(() => expect(ran).toEqual(['outside scripts']))
     inView.remove()
     below.remove()
   })
@@ -139,6 +141,52 @@ describe('work after the load event', () => {
     vi.advanceTimersByTime(1000 + 3000 + 3000 + 1000)
     expect(ran).toEqual(['update check'])
     stuck.remove()
+  })
+})
+
+describe('a reset between tests', () => {
+  /** A fake clock that also paints a frame every 16 ms. */
+  function fakeFrames() {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16))
+    vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id))
+  }
+
+  it('drops the work still waiting and cancels every timer and frame it waits for', () => {
+    setFirstFramePainted(false)
+    fakeFrames()
+    // a picture in view that never loads keeps the work waiting, frame after frame
+    picture(10)
+    const ran: string[] = []
+    afterLoad(() => ran.push('outside scripts'))
+    afterFirstFrame(() => ran.push('tabs'))
+    firstPageRendered()
+    vi.advanceTimersByTime(100)
+    expect(ran).toEqual(['tabs'])
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    setFirstFramePainted(true)
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(10_000)
+    expect(ran).toEqual(['tabs'])
+  })
+
+  it('a request of the round before that ends does not count against the requests of this one', async () => {
+    fakeFrames()
+    const answers: Record<string, () => void> = {}
+    setHttpAdapter((req) => new Promise((resolve) => (answers[req.url] = () => resolve({ status: 200, header: {}, body: '{}' }))))
+    const before = request({ url: '/before.do' })
+    setFirstFramePainted(true)
+    const now = request({ url: '/now.do' })
+    const ran: string[] = []
+    afterLoad(() => ran.push('outside scripts'))
+    answers['/before.do']()
+    await before
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(ran).toEqual([])
+    answers['/now.do']()
+    await now
+    await vi.advanceTimersByTimeAsync(300)
+    expect(ran).toEqual(['outside scripts'])
   })
 })
 

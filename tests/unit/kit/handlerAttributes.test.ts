@@ -21,8 +21,11 @@ describe('event-handler attributes dropped before server HTML is parsed', () => 
   })
 
   it('reads a long hostile tag in linear time', () => {
-    const t0 = performance.now()
+    // the processor time this worker spent, which a busy machine doesn't stretch as it does the clock's:
+    // a few ms for one pass, seconds for a scan that goes back over the tag
+    const before = process.cpuUsage()
     withoutHandlerAttributes('<a x=' + '/a='.repeat(50_000))
-    expect(performance.now() - t0).toBeLessThan(500)
+    const spent = process.cpuUsage(before)
+    expect((spent.user + spent.system) / 1000).toBeLessThan(500)
   })
 })

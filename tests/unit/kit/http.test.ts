@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { appendQuery, downloadFile, encodeForm, request } from '@/kit/http'
+import { appendQuery, cancelRequestTimeouts, downloadFile, encodeForm, request } from '@/kit/http'
 import { fakeHttp, fault, reply } from '../../helpers/fakeHttp'
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }
@@ -72,29 +72,39 @@ describe('request', () => {
     await expect(request({ url: '/x' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
   })
 
-  it('rejects after the default 6000 ms when no answer comes', async () => {
+  it.each<[string, number | undefined, number]>([
+    ['the default 6000 ms', undefined, 6000],
+    ['a short time-out', 30, 30],
+  ])('rejects after %s when no answer comes', async (_, timeout, ms) => {
     vi.useFakeTimers()
     try {
       fakeHttp({ '/x': fault.hang })
-      const p = request({ url: '/x' })
-      const outcome = p.then(() => 'resolved', (e: { timeout?: boolean }) => (e.timeout ? 'timeout' : 'other'))
-      await vi.advanceTimersByTimeAsync(5999)
+      const outcome = request({ url: '/x', timeout }).then(() => 'resolved', (e: { errMsg?: string; timeout?: boolean }) => (e.timeout ? e.errMsg : 'other'))
       let settled = false
       void outcome.then(() => (settled = true))
-      await Promise.resolve()
+      await vi.advanceTimersByTimeAsync(ms - 1)
       expect(settled).toBe(false)
       await vi.advanceTimersByTimeAsync(1)
-      expect(await outcome).toBe('timeout')
+      expect(await outcome).toBe('request:fail timeout')
     } finally {
       vi.useRealTimers()
     }
   })
 
-  it('honours a short time-out', async () => {
-    fakeHttp({ '/x': fault.hang })
-    const started = Date.now()
-    await expect(request({ url: '/x', timeout: 30 })).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
-    expect(Date.now() - started).toBeLessThan(1000)
+  it('leaves a request to its transport alone once the time-outs are cancelled (between tests)', async () => {
+    vi.useFakeTimers()
+    try {
+      fakeHttp({ '/x': fault.hang })
+      let settled = false
+      void request({ url: '/x' }).finally(() => (settled = true)).catch(() => undefined)
+      await vi.advanceTimersByTimeAsync(0)
+      cancelRequestTimeouts()
+      expect(vi.getTimerCount()).toBe(0)
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(settled).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('records requests per path', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeWeChat } from '../../helpers/fakeWeChat'
 
 vi.mock('@/kit/wechat', async (orig) => ({ ...(await orig<object>()), wechat: fakeWeChat }))
@@ -25,6 +25,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
 })
+afterEach(() => vi.useRealTimers())
 
 type Entries = { token?: unknown; user?: unknown; expires?: unknown }
 function store(e: Entries): void {

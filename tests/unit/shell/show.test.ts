@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { App } from '@/App'
 import { baiduMapAK, chatAppKey, chatScriptHost, mapScriptHost, wechatScriptHost } from '@/config'
+import { until } from '../../helpers/until'
 
 type Queueing = ((...args: unknown[]) => void) & { a?: unknown[][] }
 const scope = globalThis as unknown as { ysf?: Queueing }
@@ -10,9 +11,8 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
-afterEach(async () => {
-  // the scripts of a show leave at an idle moment: let them land before the next test
-  await new Promise((done) => setTimeout(done, 0))
+// the scripts a show queued and a test left waiting are dropped with the kit's reset (tests/setup.ts)
+afterEach(() => {
   vi.restoreAllMocks()
   delete scope.ysf
   document.body.innerHTML = ''
@@ -38,7 +38,7 @@ describe('the show hook', () => {
     ]
     // they leave at an idle moment after the load event
     expect(scripts()).toEqual([])
-    await vi.waitFor(() => expect(scripts()).toEqual([...once, ...once]))
+    await until(() => expect(scripts()).toEqual([...once, ...once]))
   })
 
   it('leaves a ysf that a loaded chat script put in place', () => {
